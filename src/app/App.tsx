@@ -1,0 +1,6 @@
+import React from 'react';
+import Rotas from './Rotas';
+
+export default function App() {
+  return <Rotas />;
+}
