@@ -13,3 +13,15 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-keychain', () => require('./tests/mocks/keychain'));
+// Native libraries of the platform layer, which have no native side under Jest; every screen
+// reaches them through the scene table.
+jest.mock('react-native-signature-canvas', () =>
+  require('./tests/mocks/signatureCanvas'),
+);
+jest.mock('react-native-blob-util', () => require('./tests/mocks/blobUtil'));
+jest.mock('@bam.tech/react-native-image-resizer', () =>
+  require('./tests/mocks/imageResizer'),
+);
+jest.mock('react-native-image-picker', () =>
+  require('./tests/mocks/imagePicker'),
+);

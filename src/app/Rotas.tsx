@@ -1,23 +1,104 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { type ComponentType } from 'react';
+import { LogBox } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import EmConstrucao from './EmConstrucao';
+import Login from './Login';
+import Main from './Main';
+import Menu from './menus/Menu';
+import MenuOficina from './menus/MenuOficina';
+import MenuRecepcao from './menus/MenuRecepcao';
+import CadastroInspecao from '../inspection/telas/CadastroInspecao';
+import FazerCheckout from '../inspection/telas/FazerCheckout';
+import { type Cena, type ParametrosRotas, refNavegacao } from './navegacao';
+import {
+  ArvoreInspecao,
+  ArvoreInspecaoCheckout,
+  Assinatura,
+  AssinaturaCheckout,
+} from '../inspection/cenas';
+import {
+  DetalhesInspecaoCheckoutNovo,
+  DetalhesInspecaoNovo,
+  VerFotoInspecao,
+  VerFotoInspecaoCheckout,
+} from '../inspection/cenasDetalhes';
 
-const Pilha = createNativeStackNavigator();
+// The on-screen warning boxes of development builds would cover the screens.
+LogBox.ignoreAllLogs();
 
-function Main() {
-  return (
-    <View>
-      <Text>Kelvaro</Text>
-    </View>
-  );
+const Pilha = createNativeStackNavigator<ParametrosRotas>();
+
+/** Every scene of the app with its screen, in the order of the scene table. */
+const cenas: ReadonlyArray<readonly [Cena, ComponentType<any>]> = [
+  ['main', Main],
+  ['login', Login],
+  ['cadastroInspecao', CadastroInspecao],
+  ['arvoreInspecao', ArvoreInspecao],
+  ['detalhesInspecaoNovo', DetalhesInspecaoNovo],
+  ['menu', Menu],
+  ['menuRecepcao', MenuRecepcao],
+  ['menuOficina', MenuOficina],
+  ['verFotoInspecao', VerFotoInspecao],
+  ['fazerCheckout', FazerCheckout],
+  ['arvoreInspecaoCheckout', ArvoreInspecaoCheckout],
+  ['detalhesInspecaoCheckoutNovo', DetalhesInspecaoCheckoutNovo],
+  ['verFotoInspecaoCheckout', VerFotoInspecaoCheckout],
+  ['assinatura', Assinatura],
+  ['assinaturaCheckout', AssinaturaCheckout],
+  ['fazerCheckinSetor', EmConstrucao],
+  ['detalhesInspecaoCheckinSetorNovo', EmConstrucao],
+  ['arvoreInspecaoCheckinSetor', EmConstrucao],
+  ['verFotoInspecaoCheckinSetor', EmConstrucao],
+  ['fazerCheckinSetorFluxoLista', EmConstrucao],
+  ['fazerCheckoutSetor', EmConstrucao],
+  ['arvoreInspecaoCheckoutSetor', EmConstrucao],
+  ['detalhesInspecaoCheckoutSetorNovo', EmConstrucao],
+  ['verFotoInspecaoCheckoutSetor', EmConstrucao],
+  ['solicitarCriacaoOs', EmConstrucao],
+  ['formularioClienteExternoRental', EmConstrucao],
+  ['formularioGarantia', EmConstrucao],
+  ['formularioGarantiaUsadas', EmConstrucao],
+  ['formularioConcessao', EmConstrucao],
+  ['simis', EmConstrucao],
+  ['fazerEntregaTecnica', EmConstrucao],
+  ['arvoreInspecaoEntregaTecnica', EmConstrucao],
+  ['detalhesInspecaoEntregaTecnicaNovo', EmConstrucao],
+  ['verFotoInspecaoEntregaTecnica', EmConstrucao],
+  ['listaRelatorioServico', EmConstrucao],
+  ['fazerRelatorioServico', EmConstrucao],
+  ['listaRelatorioServicoAdm', EmConstrucao],
+  ['fazerRelatorioServicoAdm', EmConstrucao],
+  ['assinaturaEntregaTecnica', EmConstrucao],
+];
+
+interface Props {
+  /** The first scene; `main` when the app starts. Tests open a scene directly. */
+  cenaInicial?: Cena;
+  parametrosIniciais?: object;
 }
 
-export default function Rotas() {
+/** The scene router. */
+export default function Rotas({
+  cenaInicial = 'main',
+  parametrosIniciais,
+}: Props) {
   return (
-    <NavigationContainer>
-      <Pilha.Navigator screenOptions={{ headerShown: false }}>
-        <Pilha.Screen name="main" component={Main} />
+    <NavigationContainer ref={refNavegacao}>
+      <Pilha.Navigator
+        initialRouteName={cenaInicial}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        {cenas.map(([nome, componente]) => (
+          <Pilha.Screen
+            key={nome}
+            name={nome}
+            component={componente}
+            initialParams={
+              nome === cenaInicial ? (parametrosIniciais as never) : undefined
+            }
+          />
+        ))}
       </Pilha.Navigator>
     </NavigationContainer>
   );

@@ -1,0 +1,36 @@
+// The app in the browser against the stand-in of the dealer's servers.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+const raiz = path.resolve(
+  path.dirname(new URL(import.meta.url).pathname),
+  '..',
+);
+const portaStandin = process.env.KELVARO_PORTA_STANDIN ?? '8080';
+const ambiente = {
+  ...process.env,
+  KELVARO_PORTA_STANDIN: portaStandin,
+  KELVARO_SERVIDOR:
+    process.env.KELVARO_SERVIDOR ?? `http://localhost:${portaStandin}`,
+};
+
+const filhos = [
+  spawn('npx', ['tsx', 'standin/main.ts'], {
+    cwd: raiz,
+    env: ambiente,
+    stdio: 'inherit',
+  }),
+  spawn('npx', ['vite', '--host', 'localhost'], {
+    cwd: raiz,
+    env: ambiente,
+    stdio: 'inherit',
+  }),
+];
+
+const encerrar = () => {
+  for (const filho of filhos) filho.kill();
+  process.exit(0);
+};
+process.on('SIGINT', encerrar);
+process.on('SIGTERM', encerrar);
+for (const filho of filhos) filho.on('exit', encerrar);

@@ -1,0 +1,214 @@
+import React from 'react';
+import NetInfo from '@react-native-community/netinfo';
+import { BackHandler } from 'react-native';
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { iniciarStandin, type Standin } from '../../standin/servidor';
+import { USER_LOGADO } from '../config/constantes';
+import { HospedeDialogos } from '../platform/dialogos';
+import { getObjAsyncStorageLoading } from '../storage/armazenamento';
+import { espiarAlertas } from '../inspection/telas/apoioTestes';
+import App from './App';
+import { refNavegacao } from './navegacao';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await iniciarStandin({
+    porta: Number(process.env.KELVARO_PORTA_STANDIN),
+  });
+});
+afterAll(() => standin.fechar());
+beforeEach(() => {
+  standin.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const aviso =
+  'Não foi possível entrar no aplicativo verifique se a sua internet está funcionando!';
+
+function abrirApp() {
+  return render(
+    <SafeAreaProvider>
+      <App />
+      <HospedeDialogos />
+    </SafeAreaProvider>,
+  );
+}
+
+function entrar(matricula: string, senha: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Usuário'), matricula);
+  fireEvent.changeText(screen.getByPlaceholderText('Senha'), senha);
+  fireEvent.press(screen.getByText('Login'));
+}
+
+function lerUsuario(): Promise<unknown> {
+  return new Promise(resolve => {
+    let valor: unknown;
+    getObjAsyncStorageLoading(
+      USER_LOGADO,
+      v => (valor = v),
+      () => resolve(valor),
+    );
+  });
+}
+
+describe('opening the sign-in', () => {
+  test('starts at main, then login asks a token and shows the button and the version', async () => {
+    abrirApp();
+    await screen.findByText('Login');
+    expect(refNavegacao.getCurrentRoute()?.name).toBe('login');
+    expect(screen.getByText('V1.8')).toBeTruthy();
+    expect(standin.pedidos('signin')).toHaveLength(1);
+  });
+
+  test('a stored user does not sign in: login always follows', async () => {
+    abrirApp();
+    await screen.findByText('Login');
+    entrar('1001', 'recepcao1');
+    await screen.findByText('Menu de Opções');
+    screen.unmount();
+    abrirApp();
+    await screen.findByText('Login');
+    expect(refNavegacao.getCurrentRoute()?.name).toBe('login');
+  });
+
+  test.each([
+    ['no connected flag', { type: 'unknown', isConnected: null }, 1],
+    ['connected', { type: 'wifi', isConnected: true }, 1],
+  ])('%s: the token is requested', async (_caso, estado, pedidos) => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce(estado as never);
+    abrirApp();
+    await screen.findByText('Login');
+    expect(standin.pedidos('signin')).toHaveLength(pedidos);
+  });
+
+  test('no connection: the alert at once, no token request, "OK" closes the app', async () => {
+    const alertas = espiarAlertas();
+    const sair = jest
+      .spyOn(BackHandler, 'exitApp')
+      .mockImplementation(() => undefined);
+    jest
+      .mocked(NetInfo.fetch)
+      .mockResolvedValueOnce({ type: 'none', isConnected: false } as never);
+    abrirApp();
+    await waitFor(() =>
+      expect(alertas.vistos()).toEqual([['Atenção', aviso, ['OK']]]),
+    );
+    expect(alertas.alerta.mock.calls[0][3]).toEqual({ cancelable: false });
+    expect(standin.pedidos('signin')).toHaveLength(0);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    alertas.botao('OK');
+    expect(sair).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a refused token request', { status: 500 }],
+    ['an answer without token', { corpo: {} }],
+    ['an empty token', { corpo: { token: '' } }],
+    ['a malformed answer', { corpoBruto: '{token' }],
+  ])('%s shows the alert', async (_caso, roteiro) => {
+    const alertas = espiarAlertas();
+    standin.roteiro('signin', roteiro);
+    abrirApp();
+    await waitFor(() =>
+      expect(alertas.vistos()).toEqual([['Atenção', aviso, ['OK']]]),
+    );
+  });
+});
+
+describe('"Login"', () => {
+  test.each([
+    ['both empty', '', ''],
+    ['no password', '1001', ''],
+    ['no user', '', 'recepcao1'],
+  ])(
+    '%s: "Usuário e/ou senha inválidos!" and no request',
+    async (_caso, matricula, senha) => {
+      abrirApp();
+      await screen.findByText('Login');
+      entrar(matricula, senha);
+      expect(
+        await screen.findByText('Usuário e/ou senha inválidos!'),
+      ).toBeTruthy();
+      expect(standin.pedidos('getUsuario')).toHaveLength(0);
+    },
+  );
+
+  test('a wrong password, then the message is cleared by the next press', async () => {
+    abrirApp();
+    await screen.findByText('Login');
+    entrar('1001', 'errada');
+    await screen.findByText('Login ou senha inválidos!');
+    entrar('', '');
+    await screen.findByText('Usuário e/ou senha inválidos!');
+    expect(screen.queryByText('Login ou senha inválidos!')).toBeNull();
+  });
+
+  test('blanks count as content and are sent encoded', async () => {
+    abrirApp();
+    await screen.findByText('Login');
+    entrar(' ', ' ');
+    await screen.findByText('Login ou senha inválidos!');
+    expect(standin.pedidos('getUsuario')[0].caminho).toBe(
+      '/api/oficina/v1/getUsuario/%20/%20',
+    );
+  });
+
+  test('a failed sign-in request shows "Erro ao tenta logar!"', async () => {
+    abrirApp();
+    await screen.findByText('Login');
+    standin.roteiro('getUsuario', { status: 503 });
+    entrar('1001', 'recepcao1');
+    expect(await screen.findByText('Erro ao tenta logar!')).toBeTruthy();
+    expect(screen.getByText('Login')).toBeTruthy();
+  });
+
+  test('an accepted sign-in stores the record in the protected store and opens the menu', async () => {
+    abrirApp();
+    await screen.findByText('Login');
+    entrar('1001', 'recepcao1');
+    await screen.findByText('Menu de Opções');
+    expect(await lerUsuario()).toMatchObject({
+      matricula: '1001',
+      siglaPerfil: 'RECP',
+    });
+  });
+
+  test('the eye shows and hides the password', async () => {
+    abrirApp();
+    await screen.findByText('Login');
+    const senha = screen.getByPlaceholderText('Senha');
+    expect(senha.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Mostrar senha'));
+    expect(screen.getByPlaceholderText('Senha').props.secureTextEntry).toBe(
+      false,
+    );
+    fireEvent.press(screen.getByLabelText('Ocultar senha'));
+    expect(screen.getByPlaceholderText('Senha').props.secureTextEntry).toBe(
+      true,
+    );
+  });
+
+  test('the log never holds the password or the token', async () => {
+    abrirApp();
+    await screen.findByText('Login');
+    standin.roteiro('getUsuario', { status: 500 });
+    entrar('1004', 's/nh@ 100%#?');
+    await screen.findByText('Erro ao tenta logar!');
+    const linhas = jest.mocked(console.log).mock.calls.flat().join('\n');
+    expect(linhas).not.toContain('s/nh@ 100%#?');
+    expect(linhas).not.toContain('s%2Fnh');
+    const token = standin
+      .pedidos('getUsuario')[0]
+      .autorizacao?.replace('Bearer ', '');
+    expect(token).toBeTruthy();
+    expect(linhas).not.toContain(token);
+  });
+});

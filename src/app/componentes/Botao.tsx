@@ -1,0 +1,63 @@
+import React from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { cores } from './estilos';
+
+interface Props {
+  texto: string;
+  aoPressionar: () => void;
+  icone?: ImageSourcePropType;
+  cor?: string;
+  desativado?: boolean;
+  estilo?: StyleProp<ViewStyle>;
+}
+
+/** The app's touchable button: yellow by default, with an optional icon before the text. */
+export default function Botao({
+  texto,
+  aoPressionar,
+  icone,
+  cor,
+  desativado,
+  estilo,
+}: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!desativado }}
+      disabled={desativado}
+      onPress={aoPressionar}
+      style={({ pressed }) => [
+        estilos.botao,
+        { backgroundColor: cor ?? cores.amarelo },
+        (pressed || desativado) && estilos.apagado,
+        estilo,
+      ]}
+    >
+      {icone ? <Image source={icone} style={estilos.icone} /> : null}
+      <Text style={estilos.texto}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  botao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    marginVertical: 8,
+  },
+  apagado: { opacity: 0.6 },
+  icone: { width: 24, height: 24, marginRight: 8 },
+  texto: { fontSize: 16, fontWeight: 'bold', color: cores.preto },
+});

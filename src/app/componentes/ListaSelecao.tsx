@@ -1,0 +1,92 @@
+import React from 'react';
+import {
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { close } from '../../img';
+import { cores } from './estilos';
+
+export interface OpcaoLista {
+  rotulo: string;
+  /** Background of the row; white when absent. */
+  cor?: string;
+}
+
+interface Props {
+  visivel: boolean;
+  titulo: string;
+  opcoes: readonly OpcaoLista[];
+  aoEscolher(posicao: number): void;
+  aoFechar(): void;
+}
+
+/**
+ * A full-screen list dialog: a title, one row per option and a close icon at the top right.
+ * The close icon and the Android back key close it.
+ */
+export default function ListaSelecao({
+  visivel,
+  titulo,
+  opcoes,
+  aoEscolher,
+  aoFechar,
+}: Props) {
+  return (
+    <Modal visible={visivel} animationType="slide" onRequestClose={aoFechar}>
+      <View style={estilos.tela} accessibilityLabel={titulo}>
+        <View style={estilos.topo}>
+          <Text style={estilos.titulo}>{titulo}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            onPress={aoFechar}
+            hitSlop={12}
+          >
+            <Image source={close} style={estilos.fechar} />
+          </Pressable>
+        </View>
+        <FlatList
+          data={opcoes}
+          keyExtractor={(_, posicao) => String(posicao)}
+          renderItem={({ item, index }) => (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => aoEscolher(index)}
+              style={[
+                estilos.linha,
+                { backgroundColor: item.cor ?? cores.branco },
+              ]}
+            >
+              <Text style={estilos.rotulo}>{item.rotulo}</Text>
+            </Pressable>
+          )}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.fundo },
+  topo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    backgroundColor: cores.branco,
+  },
+  titulo: { flex: 1, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  fechar: { width: 28, height: 28 },
+  linha: {
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    marginHorizontal: 12,
+    marginTop: 8,
+    borderRadius: 6,
+  },
+  rotulo: { fontSize: 16, color: cores.preto, fontWeight: 'bold' },
+});

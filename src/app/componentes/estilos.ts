@@ -1,0 +1,10 @@
+// Colours shared by every screen.
+export const cores = {
+  amarelo: '#ffcc12',
+  preto: '#000',
+  branco: '#fff',
+  fundo: '#dedede',
+  erro: '#FF0000',
+  informacao: '#0138de',
+  erroAssinatura: '#f00',
+};

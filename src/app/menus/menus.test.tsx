@@ -1,0 +1,211 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BackHandler } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { USER_LOGADO } from '../../config/constantes';
+import { abrirCenaTeste, cenaAtual } from '../../inspection/telas/apoioTestes';
+import type { UsuarioLogado } from '../../services/tipos';
+import {
+  getObjAsyncStorageLoading,
+  salvarObjAsyncStorage,
+} from '../../storage/armazenamento';
+import { abrirCena, type Cena, refNavegacao } from '../navegacao';
+
+function guardarUsuario(usuario: UsuarioLogado | null) {
+  if (usuario)
+    salvarObjAsyncStorage(USER_LOGADO, usuario, jest.fn(), jest.fn());
+}
+
+async function abrirMenu(cena: Cena, usuario: UsuarioLogado | null) {
+  guardarUsuario(usuario);
+  abrirCenaTeste(cena);
+  await screen.findByText('Sair do Sistema');
+}
+
+const textos = () =>
+  screen
+    .getAllByRole('button')
+    .map(botao => {
+      const filhos = [botao, ...botao.findAll(() => true)];
+      const texto = filhos.find(f => typeof f.props.children === 'string');
+      return texto?.props.children as string | undefined;
+    })
+    .filter((t): t is string => !!t && t !== '');
+
+const usuario = (tipoSistema: string, siglaPerfil: string): UsuarioLogado => ({
+  matricula: '1001',
+  senha: 'x',
+  nome: 'Ana',
+  filial: '01',
+  tipoSistema,
+  siglaPerfil,
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('"Menu de Opções" by profile', () => {
+  test.each<[string, UsuarioLogado | null, string[]]>([
+    [
+      'GE/RECP',
+      usuario('GE', 'RECP'),
+      ['Recepção', 'Solicitar RSO', 'Sair do Sistema'],
+    ],
+    [
+      'GE/ADM',
+      usuario('GE', 'ADM'),
+      ['Oficina', 'Solicitar RSO', 'Sair do Sistema'],
+    ],
+    [
+      'GE/USUTEC',
+      usuario('GE', 'USUTEC'),
+      ['Oficina', 'Solicitar RSO', 'Sair do Sistema'],
+    ],
+    [
+      'APH/SUPER',
+      usuario('APH', 'SUPER'),
+      ['Oficina', 'Solicitar RSO', 'Sair do Sistema'],
+    ],
+    ['APH/RECP', usuario('APH', 'RECP'), ['Solicitar RSO', 'Sair do Sistema']],
+    [
+      'ge/recp (case counts)',
+      usuario('ge', 'recp'),
+      ['Solicitar RSO', 'Sair do Sistema'],
+    ],
+    ['no user stored', null, ['Solicitar RSO', 'Sair do Sistema']],
+  ])('%s', async (_perfil, registro, esperado) => {
+    await abrirMenu('menu', registro);
+    expect(screen.getByText('Menu de Opções')).toBeTruthy();
+    expect(textos()).toEqual(esperado);
+  });
+
+  test.each<[string, Cena]>([
+    ['Recepção', 'menuRecepcao'],
+    ['Solicitar RSO', 'solicitarCriacaoOs'],
+  ])('"%s" opens %s', async (entrada, cena) => {
+    await abrirMenu('menu', usuario('GE', 'RECP'));
+    fireEvent.press(screen.getByText(entrada));
+    expect(cenaAtual()?.name).toBe(cena);
+  });
+});
+
+describe('the panels', () => {
+  test('"Painel Recepção": its entries, the back arrow to the main menu', async () => {
+    await abrirMenu('menuRecepcao', usuario('GE', 'RECP'));
+    expect(textos()).toEqual([
+      'Check-in Recepção',
+      'Check-out Recepção',
+      'Sair do Sistema',
+    ]);
+    fireEvent.press(screen.getByText('Check-out Recepção'));
+    expect(cenaAtual()?.name).toBe('fazerCheckout');
+  });
+
+  test('"Painel Oficina": its entries', async () => {
+    await abrirMenu('menuOficina', usuario('GE', 'ADM'));
+    expect(textos()).toEqual([
+      'Checkin Setor',
+      'Checkout Setor',
+      'Pré Entrega',
+      'SIMIs',
+      'Relatório de Serviços',
+      'Sair do Sistema',
+    ]);
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(cenaAtual()?.name).toBe('menu');
+  });
+
+  test.each<[string, Cena, string | null]>([
+    ['no stored list', 'fazerCheckinSetor', null],
+    ['an empty list', 'fazerCheckinSetor', '[]'],
+    ['one entry', 'fazerCheckinSetorFluxoLista', '[{"numero_os":"6001"}]'],
+  ])('"Checkin Setor" with %s opens %s', async (_caso, cena, lista) => {
+    if (lista) await AsyncStorage.setItem('1001', lista);
+    await abrirMenu('menuOficina', usuario('GE', 'USUTEC'));
+    fireEvent.press(screen.getByText('Checkin Setor'));
+    await act(async () => undefined);
+    expect(cenaAtual()?.name).toBe(cena);
+  });
+
+  test.each<[string, Cena, number]>([
+    ['RECP', 'menuOficina', 1],
+    ['USUTEC', 'listaRelatorioServico', 1],
+    ['ADM', 'listaRelatorioServicoAdm', 2],
+    ['SUPER', 'listaRelatorioServicoAdm', 2],
+  ])(
+    '"Relatório de Serviços" for %s leaves %s on top',
+    async (perfil, cena, pilha) => {
+      await abrirMenu('menuOficina', usuario('GE', perfil));
+      fireEvent.press(screen.getByText('Relatório de Serviços'));
+      expect(cenaAtual()?.name).toBe(cena);
+      expect(refNavegacao.getRootState()!.routes).toHaveLength(pilha);
+    },
+  );
+});
+
+describe('navigation', () => {
+  test('pushed scenes stack up; the next replace leaves one screen', async () => {
+    await abrirMenu('menuOficina', usuario('GE', 'ADM'));
+    act(() => abrirCena('listaRelatorioServicoAdm'));
+    act(() => abrirCena('fazerRelatorioServicoAdm', { agendamento: {} }));
+    act(() => abrirCena('listaRelatorioServicoAdm'));
+    expect(refNavegacao.getRootState()!.routes.map(r => r.name)).toEqual([
+      'menuOficina',
+      'listaRelatorioServicoAdm',
+      'fazerRelatorioServicoAdm',
+      'listaRelatorioServicoAdm',
+    ]);
+    act(() => abrirCena('menuOficina'));
+    expect(refNavegacao.getRootState()!.routes.map(r => r.name)).toEqual([
+      'menuOficina',
+    ]);
+  });
+
+  test('the next screen receives the very parameter objects', async () => {
+    await abrirMenu('menu', usuario('GE', 'RECP'));
+    const maquina = { inspecao: [] };
+    act(() =>
+      abrirCena('assinaturaEntregaTecnica', { userLogado: {}, maquina }),
+    );
+    expect(refNavegacao.getCurrentRoute()?.params).toMatchObject({ maquina });
+    expect(
+      (refNavegacao.getCurrentRoute()?.params as { maquina: object }).maquina,
+    ).toBe(maquina);
+  });
+
+  test.each<Cena>(['menu', 'menuRecepcao', 'menuOficina'])(
+    'the Android back key does nothing on %s',
+    async cena => {
+      const ouvintes: Array<() => boolean | null | undefined> = [];
+      jest
+        .spyOn(BackHandler, 'addEventListener')
+        .mockImplementation((_evento, ouvinte) => {
+          const tratar = () => ouvinte({} as never);
+          ouvintes.push(tratar);
+          return { remove: () => ouvintes.splice(ouvintes.indexOf(tratar), 1) };
+        });
+      await abrirMenu(cena, usuario('GE', 'RECP'));
+      expect(ouvintes.some(o => o() === true)).toBe(true);
+      expect(cenaAtual()?.name).toBe(cena);
+    },
+  );
+});
+
+test('"Sair do Sistema" removes the user, opens login, and keeps the list of check-ins', async () => {
+  await AsyncStorage.setItem('1001', '[{"numero_os":"6001"}]');
+  await abrirMenu('menuOficina', usuario('GE', 'USUTEC'));
+  fireEvent.press(screen.getByText('Sair do Sistema'));
+  expect(cenaAtual()?.name).toBe('login');
+  const lido = await new Promise(resolve => {
+    let valor: unknown = 'nada';
+    getObjAsyncStorageLoading(
+      USER_LOGADO,
+      v => (valor = v),
+      () => resolve(valor),
+    );
+  });
+  expect(lido).toBeNull();
+  expect(await AsyncStorage.getItem('1001')).toBe('[{"numero_os":"6001"}]');
+});

@@ -1,0 +1,290 @@
+// The inspection record's model: the two-level tree built from the service's flat list, the
+// flat lists built back from the tree, the completeness rule, result colours, the photo text
+// of an item, the orders of the tree screens, the stamps and the photo batches of the sector
+// check-in. Plain functions; every change is made in place on the record's own objects,
+// because the screens of a flow share the record by reference.
+import { alertar } from '../platform/dialogos';
+import type { FotoEnvio, UsuarioLogado } from '../services/tipos';
+import type {
+  ListaEnvio,
+  ListaNos,
+  NoArvore,
+  RegistroInspecao,
+  ResumoGrupo,
+  SituacaoItem,
+  TipoInspecao,
+} from './tipos';
+
+// ---------------------------------------------------------------------------------------------
+// Tree and flat lists
+
+/**
+ * Builds the two-level tree of `nos` into `registro.inspecao` and returns `registro`.
+ * The root is the `idPaiRoot` of the first node; the groups are the nodes whose `idPai` is the
+ * root, in list order; each group's `children` becomes a new list of the nodes whose `idPai`
+ * is its `idArv`. Ids match only with the same JSON type and value (5 is not "5", absent only
+ * matches absent). The nodes are the list's own objects, never copies, so that later changes
+ * to an item are changes to the list's object.
+ */
+export function montarArvoreInspecao<R extends RegistroInspecao>(
+  registro: R,
+  nos: readonly NoArvore[],
+): R {
+  const raiz = nos[0]?.idPaiRoot;
+  // A Map compares keys as === does (NaN aside, which JSON cannot carry).
+  const filhosPorPai = new Map<unknown, NoArvore[]>();
+  for (const no of nos) {
+    const irmaos = filhosPorPai.get(no.idPai);
+    if (irmaos) {
+      irmaos.push(no);
+    } else {
+      filhosPorPai.set(no.idPai, [no]);
+    }
+  }
+  const grupos = (filhosPorPai.get(raiz) ?? []).slice();
+  for (const grupo of grupos) {
+    grupo.children = (filhosPorPai.get(grupo.idArv) ?? []).slice();
+  }
+  registro.inspecao = grupos;
+  return registro;
+}
+
+const gruposDe = (registro: RegistroInspecao): NoArvore[] =>
+  registro.inspecao ?? [];
+
+const itensDe = (grupo: NoArvore): NoArvore[] => grupo.children ?? [];
+
+/**
+ * A group's summary for a flat list. `comRaiz` adds the group's `idPaiRoot` (the sector flows
+ * post it, so that a tree can be rebuilt from a list whose first entry is a summary).
+ */
+export function resumirGrupo(grupo: NoArvore, comRaiz = false): ResumoGrupo {
+  const { idArv, descricao, idPai, status, idPaiRoot, tipoManutencao } = grupo;
+  return comRaiz
+    ? {
+        idArv,
+        descricao,
+        grupo: idPai,
+        idPai,
+        status,
+        idPaiRoot,
+        tipoManutencao,
+      }
+    : { idArv, descricao, grupo: idPai, idPai, status, tipoManutencao };
+}
+
+/** For each group in its current order: its summary, then its items themselves. */
+export function listarNosArvore(
+  registro: RegistroInspecao,
+  opcoes: { comRaiz?: boolean } = {},
+): ListaNos {
+  return gruposDe(registro).flatMap(grupo => [
+    resumirGrupo(grupo, opcoes.comRaiz),
+    ...itensDe(grupo),
+  ]);
+}
+
+/** Every item of every group (the same objects), then one summary per group. */
+export function montarListaEnvio(registro: RegistroInspecao): ListaEnvio {
+  const grupos = gruposDe(registro);
+  return [
+    ...grupos.flatMap(itensDe),
+    ...grupos.map(grupo => resumirGrupo(grupo)),
+  ];
+}
+
+/**
+ * Puts `lista` in place of the record's tree for a post and returns the function that puts
+ * the very same tree back. A tree rebuilt from the posted list is empty when the list's first
+ * entry carries no `idPaiRoot` (no group has items, or the items lack it), so after a refused
+ * or failed post the sender restores the tree it had instead of relying on the rebuild.
+ */
+export function trocarArvore(
+  registro: RegistroInspecao,
+  lista: NoArvore[],
+): () => void {
+  const arvore = registro.inspecao;
+  registro.inspecao = lista;
+  return () => {
+    registro.inspecao = arvore;
+  };
+}
+
+/** Incomplete while any entry that is not a "PAI" still has the result "B". */
+export function arvoreCompleta(registro: RegistroInspecao): boolean {
+  return !listarNosArvore(registro).some(
+    no => no.tipoManutencao !== 'PAI' && no.status === 'B',
+  );
+}
+
+const COR_PENDENTE = '#9f9f9f';
+const CORES_SITUACAO: ReadonlyMap<unknown, string> = new Map<
+  SituacaoItem,
+  string
+>([
+  ['B', COR_PENDENTE],
+  ['C', '#0F0'],
+  ['NC', '#F00'],
+  ['NA', '#FF0'],
+]);
+
+/** The colour of a node's result; unknown results look not inspected. */
+export const corSituacao = (no: NoArvore): string =>
+  CORES_SITUACAO.get(no.status) ?? COR_PENDENTE;
+
+// ---------------------------------------------------------------------------------------------
+// Photo text: each photo's Base64 JPEG followed by the separator
+
+export const SEPARADOR = 'separador';
+export const LIMITE_FOTOS = 65;
+
+/** The photos of a photo text, empty pieces dropped. */
+export const lerFotos = (texto?: string): string[] =>
+  (texto ?? '').split(SEPARADOR).filter(peca => peca !== '');
+
+/** The photo text of a list of photos. */
+export const escreverFotos = (pecas: readonly string[]): string =>
+  pecas
+    .filter(peca => peca !== '')
+    .map(peca => peca + SEPARADOR)
+    .join('');
+
+export function adicionarFoto(item: NoArvore, base64: string): void {
+  item.fotos = (item.fotos ?? '') + base64 + SEPARADOR;
+}
+
+/** Removes the photo at `posicao` of the item's current photos; other positions change nothing. */
+export function excluirFoto(item: NoArvore, posicao: number): void {
+  const pecas = lerFotos(item.fotos);
+  if (posicao < 0 || posicao >= pecas.length) {
+    return;
+  }
+  pecas.splice(posicao, 1);
+  item.fotos = escreverFotos(pecas);
+}
+
+export const uriFoto = (peca: string): string =>
+  'data:image/jpeg;base64,' + peca;
+
+/** The photos of the whole record: the separators in the texts of all items of all groups. */
+export const contarFotos = (registro: RegistroInspecao): number =>
+  gruposDe(registro)
+    .flatMap(itensDe)
+    .reduce(
+      (soma, item) => soma + (item.fotos ?? '').split(SEPARADOR).length - 1,
+      0,
+    );
+
+/** Whether another photo may be added; when not, says so in an alert. */
+export function verificarLimiteFotos(registro: RegistroInspecao): boolean {
+  if (contarFotos(registro) < LIMITE_FOTOS) {
+    return true;
+  }
+  alertar(`Não é permitido incluir mais de ${LIMITE_FOTOS} fotos`);
+  return false;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Orders of the tree screens: in place and stable, as Array.prototype.sort is
+
+function ordenarPor<T extends string | number>(
+  nos: NoArvore[],
+  chave: (no: NoArvore) => T,
+): NoArvore[] {
+  return nos.sort((a, b) => {
+    const ca = chave(a);
+    const cb = chave(b);
+    return ca < cb ? -1 : ca > cb ? 1 : 0;
+  });
+}
+
+// Texts compare by UTF-16 code units: capitals before small letters, accented letters last.
+const descricaoDe = (no: NoArvore): string => String(no.descricao ?? '');
+
+/** By the code of the first character of `descricao`. */
+export const ordenarPorPrimeiraLetra = (grupos: NoArvore[]): NoArvore[] =>
+  ordenarPor(grupos, no => descricaoDe(no).slice(0, 1));
+
+/** By the whole `descricao`, character code by character code. */
+export const ordenarPorDescricao = (nos: NoArvore[]): NoArvore[] =>
+  ordenarPor(nos, descricaoDe);
+
+/** By `idArv` as a number; ids that are not numbers go last. */
+export const ordenarPorIdArv = (nos: NoArvore[]): NoArvore[] =>
+  ordenarPor(nos, no => {
+    const id = Number(no.idArv);
+    return Number.isNaN(id) ? Infinity : id;
+  });
+
+// ---------------------------------------------------------------------------------------------
+// Stamps
+
+/** The stamps written each time a tree is concluded. */
+export function carimbar(
+  registro: RegistroInspecao,
+  usuario: UsuarioLogado,
+  tipoInspecao: TipoInspecao,
+  dataFimInspecao: string,
+): void {
+  registro.filial = usuario.filial;
+  registro.dataFimInspecao = dataFimInspecao;
+  registro.tecnico = usuario.nome;
+  registro.idFuncionario = usuario.matricula;
+  registro.tipoInspecao = tipoInspecao;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Photos sent on their own after the sector check-in was saved
+
+export const TAMANHO_LOTE = 5;
+
+/**
+ * Takes the photos out of the entries of `lista` for a save without photos: `copias` are
+ * shallow copies of every entry taken first (they keep `fotos`, a text, and give the tree its
+ * photos back); then every photo of every entry in order becomes one `FotoEnvio`, and each
+ * entry whose `fotos` was not empty loses the key.
+ */
+export function separarFotosParaEnvio(lista: ListaNos): {
+  fotos: FotoEnvio[];
+  copias: NoArvore[];
+} {
+  const copias = lista.map(no => ({ ...no }));
+  const fotos: FotoEnvio[] = [];
+  for (const no of lista) {
+    if (no.fotos) {
+      for (const peca of lerFotos(no.fotos)) {
+        fotos.push({
+          next_foto: 'N',
+          id_os_palm: 0,
+          idArv: no.idArv,
+          idPai: no.idPai,
+          fotos: peca,
+        });
+      }
+      delete no.fotos;
+    }
+  }
+  return { fotos, copias };
+}
+
+/**
+ * The batch of at most `TAMANHO_LOTE` photos from `inicio`, each given the saved inspection's
+ * id; the last photo of the whole list is marked "S". `proximo` is where the next batch
+ * starts, `ultimo` whether this batch holds the last photo.
+ */
+export function montarLote(
+  fotos: FotoEnvio[],
+  inicio: number,
+  idOsPalm: unknown,
+): { lote: FotoEnvio[]; proximo: number; ultimo: boolean } {
+  const lote = fotos.slice(inicio, inicio + TAMANHO_LOTE);
+  const proximo = inicio + lote.length;
+  for (const foto of lote) {
+    foto.id_os_palm = idOsPalm;
+  }
+  const ultimo = proximo >= fotos.length;
+  if (ultimo && lote.length > 0) {
+    lote[lote.length - 1].next_foto = 'S';
+  }
+  return { lote, proximo, ultimo };
+}

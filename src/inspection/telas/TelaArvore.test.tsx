@@ -1,0 +1,308 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { Cena } from '../../app/navegacao';
+import type { RegistroInspecao } from '../tipos';
+import {
+  abrirCenaTeste,
+  aguardarTela,
+  cenaAtual,
+  espiarAlertas,
+  grupo,
+  usuario,
+} from './apoioTestes';
+
+let alertas: ReturnType<typeof espiarAlertas>;
+
+beforeEach(() => {
+  alertas = espiarAlertas();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Every text of the screen in drawing order. */
+const linhas = () =>
+  screen.getAllByText(/./).map(texto => String(texto.props.children));
+
+const itensVistos = () => linhas().filter(linha => linha.startsWith(' * '));
+
+async function abrirArvore(
+  cena: Cena,
+  registro: RegistroInspecao,
+  extra: object = {},
+) {
+  abrirCenaTeste(cena, { userLogado: usuario, maquina: registro, ...extra });
+  await screen.findByText('Árvore Inspeção');
+}
+
+const pressionar = (texto: string) => fireEvent.press(screen.getByText(texto));
+
+const FLUXOS = [
+  {
+    arvore: 'arvoreInspecao',
+    detalhes: 'detalhesInspecaoNovo',
+    assinatura: 'assinatura',
+    entrada: 'cadastroInspecao',
+    tipoInspecao: 'CHECKIN',
+  },
+  {
+    arvore: 'arvoreInspecaoCheckout',
+    detalhes: 'detalhesInspecaoCheckoutNovo',
+    assinatura: 'assinaturaCheckout',
+    entrada: 'fazerCheckout',
+    tipoInspecao: 'CHECKOUT',
+  },
+] as const;
+
+describe('orders of the tree, applied in place', () => {
+  const servico = () => ({
+    inspecao: [
+      grupo(1, 'Motor', [[11, 'Filtro']]),
+      grupo(2, 'Cabine', [[21, 'Painel']]),
+      grupo(3, 'Mangueiras', [
+        [10, 'b'],
+        [9, 'B'],
+        [100, 'a'],
+      ]),
+    ],
+  });
+
+  test('the spinner stands in place of the tree and its footer until the token is read', async () => {
+    abrirCenaTeste('arvoreInspecao', {
+      userLogado: usuario,
+      maquina: servico(),
+    });
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryByText('Assinatura')).toBeNull();
+    expect(await screen.findByText('Assinatura')).toBeOnTheScreen();
+  });
+
+  test.each(FLUXOS.map(f => f.arvore))(
+    '%s: groups by their first character, equal ones in the order they came',
+    async cena => {
+      const registro = servico();
+      await abrirArvore(cena, registro);
+      expect(linhas()).toEqual([
+        'Árvore Inspeção',
+        'Cabine',
+        'Motor',
+        'Mangueiras',
+        'Assinatura',
+      ]);
+      expect(registro.inspecao.map(g => g.idArv)).toEqual([2, 1, 3]);
+    },
+  );
+
+  test.each([
+    ['arvoreInspecao', [' * B', ' * a', ' * b'], [9, 100, 10]],
+    ['arvoreInspecaoCheckout', [' * B', ' * b', ' * a'], [9, 10, 100]],
+  ] as const)(
+    '%s: the open group items are ordered in place and the detail gets their positions',
+    async (cena, vistos, ids) => {
+      const registro = servico();
+      await abrirArvore(cena, registro);
+      pressionar('Mangueiras');
+      expect(itensVistos()).toEqual(vistos);
+      const mangueiras = registro.inspecao[2];
+      expect(mangueiras.children?.map(i => i.idArv)).toEqual(ids);
+      // The second M group stays last, whatever is drawn again.
+      expect(registro.inspecao.map(g => g.idArv)).toEqual([2, 1, 3]);
+
+      pressionar(vistos[1]);
+      const destino = FLUXOS.find(f => f.arvore === cena)!.detalhes;
+      expect(cenaAtual()?.name).toBe(destino);
+      const params = cenaAtual()?.params as Record<string, unknown>;
+      expect(params).toEqual({
+        userLogado: usuario,
+        maquina: registro,
+        paiIndex: 2,
+        filhoIndex: 1,
+        paiSelecionado: 3,
+      });
+      expect(params.maquina).toBe(registro);
+      await aguardarTela();
+    },
+  );
+
+  test('the items of groups never opened keep their order', async () => {
+    const registro = servico();
+    await abrirArvore('arvoreInspecaoCheckout', registro);
+    pressionar('Cabine');
+    expect(registro.inspecao[2].children?.map(i => i.idArv)).toEqual([
+      10, 9, 100,
+    ]);
+  });
+});
+
+describe('open group', () => {
+  const registro = () => ({
+    inspecao: [
+      grupo(1, 'Cabine', [[11, 'Painel']]),
+      grupo(2, 'Motor', [[21, 'Filtro']]),
+      grupo(3, 'Acessórios'),
+    ],
+  });
+
+  test('one group at most is open: another one closes it, pressing it again closes it', async () => {
+    await abrirArvore('arvoreInspecao', registro());
+    expect(itensVistos()).toEqual([]);
+    pressionar('Cabine');
+    expect(itensVistos()).toEqual([' * Painel']);
+    pressionar('Motor');
+    expect(itensVistos()).toEqual([' * Filtro']);
+    pressionar('Motor');
+    expect(itensVistos()).toEqual([]);
+  });
+
+  test('a group without items opens with no rows', async () => {
+    await abrirArvore('arvoreInspecao', registro());
+    pressionar('Acessórios');
+    expect(itensVistos()).toEqual([]);
+    expect(
+      screen.getByRole('button', { name: 'Acessórios', expanded: true }),
+    ).toBeOnTheScreen();
+  });
+
+  test('returning from the item detail shows its group open, wherever the orders moved it', async () => {
+    // The service order puts Motor first; drawn, it is second.
+    const r = {
+      inspecao: [
+        grupo(2, 'Motor', [[21, 'Filtro']]),
+        grupo(1, 'Cabine', [[11, 'Painel']]),
+      ],
+    };
+    await abrirArvore('arvoreInspecao', r, {
+      paiIndex: 0,
+      filhoIndex: 0,
+      paiSelecionado: 2,
+    });
+    expect(itensVistos()).toEqual([' * Filtro']);
+    pressionar(' * Filtro');
+    expect(cenaAtual()?.params).toMatchObject({
+      paiIndex: 1,
+      filhoIndex: 0,
+      paiSelecionado: 2,
+    });
+  });
+
+  test('a resumed sector check-in passes its position in the list on to the detail', async () => {
+    await abrirArvore('arvoreInspecao', registro(), {
+      paiSelecionado: 1,
+      indexSelecionadoOs: 4,
+    });
+    pressionar(' * Painel');
+    expect(cenaAtual()?.params).toMatchObject({
+      paiSelecionado: 1,
+      indexSelecionadoOs: 4,
+    });
+  });
+
+  test.each([
+    ['B', '#9f9f9f'],
+    ['C', '#0F0'],
+    ['NC', '#F00'],
+    ['NA', '#FF0'],
+    ['X', '#9f9f9f'],
+  ])('an item with result %s is painted %s', async (status, cor) => {
+    const r = { inspecao: [grupo(1, 'Cabine', [[11, 'Painel', status]])] };
+    await abrirArvore('arvoreInspecao', r, { paiSelecionado: 1 });
+    expect(screen.getByRole('button', { name: /Painel/ })).toHaveStyle({
+      backgroundColor: cor,
+    });
+  });
+});
+
+describe.each(FLUXOS)('$arvore: "Assinatura"', fluxo => {
+  const AVISO = ['Atenção!', 'Favor, inspencionar todos os Itens"', ['Ok']];
+
+  test.each([
+    [
+      'an item still "B"',
+      [
+        grupo(1, 'Cabine', [
+          [11, 'Painel', 'C'],
+          [12, 'Banco'],
+        ]),
+      ],
+    ],
+    [
+      'a group summary that is no "PAI" and still "B"',
+      [
+        {
+          ...grupo(1, 'Cabine', [[11, 'Painel', 'C']]),
+          tipoManutencao: 'GRUPO',
+        },
+      ],
+    ],
+  ])(
+    'refuses with %s, writes no stamp and leaves no group open',
+    async (_caso, grupos) => {
+      const registro: RegistroInspecao = { inspecao: grupos };
+      await abrirArvore(fluxo.arvore, registro, { paiSelecionado: 1 });
+      expect(itensVistos()).not.toEqual([]);
+      pressionar('Assinatura');
+      expect(alertas.vistos()).toEqual([AVISO]);
+      expect(alertas.alerta.mock.calls[0][3]).toEqual({ cancelable: false });
+      expect(itensVistos()).toEqual([]);
+      expect(registro.tipoInspecao).toBeUndefined();
+      expect(registro.dataFimInspecao).toBeUndefined();
+      expect(cenaAtual()?.name).toBe(fluxo.arvore);
+    },
+  );
+
+  test('a complete tree (a group without items included) is stamped and signed', async () => {
+    const registro: RegistroInspecao = {
+      cliente: 'Fazenda São Jorge',
+      inspecao: [
+        grupo(1, 'Cabine', [
+          [11, 'Painel', 'C'],
+          [12, 'Banco', 'NA'],
+        ]),
+        grupo(2, 'Acessórios'),
+      ],
+    };
+    await abrirArvore(fluxo.arvore, registro);
+    pressionar('Assinatura');
+    expect(alertas.alerta).not.toHaveBeenCalled();
+    expect(registro).toMatchObject({
+      cliente: 'Fazenda São Jorge',
+      filial: '01',
+      tecnico: 'Ana Paula Ferreira',
+      idFuncionario: '1001',
+      tipoInspecao: fluxo.tipoInspecao,
+    });
+    expect(registro.dataFimInspecao).toMatch(
+      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/,
+    );
+    expect(cenaAtual()?.name).toBe(fluxo.assinatura);
+    expect(cenaAtual()?.params).toEqual({
+      userLogado: usuario,
+      maquina: registro,
+    });
+    expect(await screen.findByText('Finalizar')).toBeOnTheScreen();
+  });
+});
+
+describe.each(FLUXOS)('$arvore: back arrow', fluxo => {
+  const registro = () => ({ inspecao: [grupo(1, 'Cabine', [[11, 'Painel']])] });
+
+  test('"Cancelar" leaves the tree as it was', async () => {
+    const r = registro();
+    await abrirArvore(fluxo.arvore, r, { paiSelecionado: 1 });
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(alertas.vistos()).toEqual([
+      ['Atenção!', 'Inspeção será perdida!', ['Ok', 'Cancelar']],
+    ]);
+    expect(alertas.alerta.mock.calls[0][3]).toEqual({ cancelable: false });
+    alertas.botao('Cancelar');
+    expect(cenaAtual()?.name).toBe(fluxo.arvore);
+    expect(itensVistos()).toEqual([' * Painel']);
+  });
+
+  test('"Ok" drops the inspection and opens the flow entry', async () => {
+    await abrirArvore(fluxo.arvore, registro());
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    alertas.botao('Ok');
+    expect(cenaAtual()?.name).toBe(fluxo.entrada);
+    expect(cenaAtual()?.params).toBeUndefined();
+    await aguardarTela();
+  });
+});

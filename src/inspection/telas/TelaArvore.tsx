@@ -1,0 +1,208 @@
+// The one inspection tree screen: groups with one open at a time, the open group's items
+// coloured by their result, the flow's footer actions and back arrow.
+import React, { useReducer, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Botao from '../../app/componentes/Botao';
+import Carregando from '../../app/componentes/Carregando';
+import { cores } from '../../app/componentes/estilos';
+import Tela from '../../app/componentes/Tela';
+import { abrirCena } from '../../app/navegacao';
+import { abrir, fechar } from '../../img';
+import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
+import type { ContextoArvore, PropsTelaInspecao } from '../fluxo';
+import { corSituacao } from '../modelo';
+import type { NoArvore, ParametrosInspecao } from '../tipos';
+import { useEnvio } from './usarEnvio';
+import { useToken } from './usarToken';
+
+/** The open group: its `idArv`, and its position when it was opened. */
+interface GrupoAberto {
+  id: unknown;
+  posicao: number;
+}
+
+const semExtensao = (_parametros: ParametrosInspecao): unknown => undefined;
+
+/** The open group's position in the groups as they stand now, or -1. */
+function posicaoAberta(grupos: NoArvore[], aberto: GrupoAberto | null): number {
+  if (!aberto) return -1;
+  if (grupos[aberto.posicao]?.idArv === aberto.id) return aberto.posicao;
+  return grupos.findIndex(grupo => grupo.idArv === aberto.id);
+}
+
+export default function TelaArvore({ fluxo, parametros }: PropsTelaInspecao) {
+  useTeclaVoltarIgnorada();
+  const { userLogado, maquina: registro, indexSelecionadoOs } = parametros;
+  const config = fluxo.arvore;
+  const { token, loading, setLoading } = useToken();
+  const [aberto, setAberto] = useState<GrupoAberto | null>(() =>
+    parametros.paiSelecionado === undefined
+      ? null
+      : { id: parametros.paiSelecionado, posicao: parametros.paiIndex ?? -1 },
+  );
+  const [message, setMessage] = useState('');
+  const [, setError] = useState(false);
+  const [progresso, setProgresso] = useState('');
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const extensao = (fluxo.usarExtensao ?? semExtensao)(parametros);
+  const { enviando, enviar } = useEnvio(registro, {
+    setMessage,
+    setError,
+    setLoading,
+    aoTerminarSemAceite: () => setAberto(null),
+  });
+
+  const contexto: ContextoArvore = {
+    fluxo,
+    parametros,
+    registro,
+    token,
+    fecharGrupo: () => setAberto(null),
+    setMessage,
+    setError,
+    setLoading,
+    setProgresso,
+    setRegistro: () => redesenhar(),
+    enviar,
+    extensao,
+  };
+
+  const corpo = () => {
+    if (loading) {
+      return (
+        <>
+          {progresso !== '' ? (
+            <Text style={estilos.progresso}>{progresso}</Text>
+          ) : null}
+          <Carregando preencher />
+        </>
+      );
+    }
+    const grupos = Array.isArray(registro.inspecao)
+      ? (registro.inspecao as NoArvore[])
+      : [];
+    config.ordenarGrupos(grupos);
+    const paiIndex = posicaoAberta(grupos, aberto);
+    const itens = paiIndex >= 0 ? (grupos[paiIndex].children ?? []) : [];
+    config.ordenarItens(itens);
+
+    const alternarGrupo = (grupo: NoArvore, posicao: number) =>
+      setAberto(posicao === paiIndex ? null : { id: grupo.idArv, posicao });
+
+    const abrirItem = (filhoIndex: number) =>
+      abrirCena(fluxo.cenas.detalhes, {
+        userLogado,
+        maquina: registro,
+        paiIndex,
+        filhoIndex,
+        paiSelecionado: grupos[paiIndex].idArv,
+        ...(indexSelecionadoOs !== undefined && { indexSelecionadoOs }),
+      });
+
+    return (
+      <>
+        <ScrollView contentContainerStyle={estilos.lista}>
+          <Text style={estilos.titulo}>{config.titulo}</Text>
+          {grupos.map((grupo, posicao) => (
+            <View key={posicao}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ expanded: posicao === paiIndex }}
+                onPress={() => alternarGrupo(grupo, posicao)}
+                style={estilos.grupo}
+              >
+                <Image
+                  source={posicao === paiIndex ? fechar : abrir}
+                  style={estilos.icone}
+                />
+                <Text style={estilos.textoGrupo}>{grupo.descricao}</Text>
+              </Pressable>
+              {posicao === paiIndex
+                ? itens.map((item, filhoIndex) => (
+                    <Pressable
+                      key={filhoIndex}
+                      accessibilityRole="button"
+                      onPress={() => abrirItem(filhoIndex)}
+                      style={[
+                        estilos.item,
+                        { backgroundColor: corSituacao(item) },
+                      ]}
+                    >
+                      <Text style={estilos.textoItem}>
+                        {' * ' + item.descricao}
+                      </Text>
+                    </Pressable>
+                  ))
+                : null}
+            </View>
+          ))}
+          {config.mostraMensagem && message !== '' ? (
+            <Text style={estilos.mensagem}>{message}</Text>
+          ) : null}
+        </ScrollView>
+        <View style={estilos.rodape}>
+          {config.acoes.map(acao => (
+            <Botao
+              key={acao.texto}
+              texto={acao.texto}
+              icone={acao.icone}
+              aoPressionar={() => acao.executar(contexto)}
+              estilo={estilos.acao}
+            />
+          ))}
+        </View>
+      </>
+    );
+  };
+
+  return (
+    <Tela aoVoltar={() => config.voltar(contexto)} voltarDesativado={enviando}>
+      {corpo()}
+    </Tela>
+  );
+}
+
+const estilos = StyleSheet.create({
+  lista: { padding: 12 },
+  titulo: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  grupo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    marginTop: 6,
+    borderRadius: 6,
+    backgroundColor: cores.branco,
+  },
+  icone: { width: 24, height: 24, marginRight: 8 },
+  textoGrupo: { flex: 1, fontSize: 16, fontWeight: 'bold', color: cores.preto },
+  item: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginTop: 4,
+    marginLeft: 16,
+    borderRadius: 6,
+  },
+  textoItem: { fontSize: 15, fontWeight: 'bold', color: cores.preto },
+  mensagem: {
+    color: cores.erroAssinatura,
+    textAlign: 'center',
+    fontSize: 15,
+    marginVertical: 8,
+  },
+  progresso: { textAlign: 'center', fontSize: 16, marginTop: 24 },
+  rodape: { flexDirection: 'row', justifyContent: 'space-around', padding: 8 },
+  acao: { flex: 1, marginHorizontal: 4 },
+});

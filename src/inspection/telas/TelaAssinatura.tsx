@@ -1,0 +1,243 @@
+// The one signature screen of the signed flows: the signer draws on the pad and the clerk types
+// the signer's name (and, where the flow links the record to a service order, its number);
+// "Finalizar" turns the tree into the send list and posts the record.
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Botao from '../../app/componentes/Botao';
+import Carregando from '../../app/componentes/Carregando';
+import { cores } from '../../app/componentes/estilos';
+import LinhaMensagem from '../../app/componentes/LinhaMensagem';
+import Tela from '../../app/componentes/Tela';
+import { abrirCena } from '../../app/navegacao';
+import { aceitar, rejeitar } from '../../img';
+import { alertarTitulado } from '../../platform/dialogos';
+import { PadAssinatura } from '../../platform/padAssinatura';
+import type { AlcaPadAssinatura } from '../../platform/padAssinatura.tipos';
+import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
+import { finalizar, finalizarComOS } from '../../services/inspecaoActions';
+import type { ConfigAssinatura, PropsTelaInspecao } from '../fluxo';
+import { montarListaEnvio } from '../modelo';
+import { useEnvio } from './usarEnvio';
+import { useToken } from './usarToken';
+
+/** Shown when the linked save is refused without a text of its own. */
+const RECUSA_SEM_TEXTO = 'Não foi possível finalizar Inspeção. Tente novamente';
+
+const SEM_ASSINATURA: ConfigAssinatura = {
+  titulo: 'Assinatura',
+  vincularOs: false,
+  pergunta: '',
+};
+
+export default function TelaAssinatura({
+  fluxo,
+  parametros,
+}: PropsTelaInspecao) {
+  useTeclaVoltarIgnorada();
+  const { userLogado, maquina: registro } = parametros;
+  const config = fluxo.assinatura ?? SEM_ASSINATURA;
+  const { width, height } = useWindowDimensions();
+  useEffect(() => {
+    registro.assinadoVal = false;
+  }, [registro]);
+  const { token, loading, setLoading } = useToken();
+  const [numeroOs, setNumeroOs] = useState('');
+  const [nome, setNome] = useState('');
+  const [message, setMessage] = useState('');
+  const [, setError] = useState(false);
+  // A new pad after every post that was not accepted: the signer draws again.
+  const [versaoPad, setVersaoPad] = useState(0);
+  const pad = useRef<AlcaPadAssinatura>(null);
+  // Saves asked of the pad and not answered yet; a post drops the others, so that an answer
+  // of an earlier "Finalizar" neither posts again nor covers the post's message later.
+  const pedidosPad = useRef(0);
+  const { enviando, enviar } = useEnvio(registro, {
+    setMessage,
+    setError,
+    setLoading,
+    aoTerminarSemAceite: () => {
+      registro.assinadoVal = false;
+      setVersaoPad(versao => versao + 1);
+    },
+  });
+
+  const limparCampos = () => {
+    registro.assinadoVal = false;
+    setNome('');
+    registro.assinatura = '';
+    registro.nomeAssinatura = '';
+    pad.current?.limpar();
+  };
+
+  const salvarAssinatura = () => {
+    if (enviando) return;
+    // The name goes into the record before the pad is asked, so that its answer finds it.
+    registro.nomeAssinatura = nome;
+    if (nome === '') setMessage('Informe o nome de quem assinou.');
+    if (!pad.current) return;
+    pedidosPad.current += 1;
+    pad.current.salvar();
+  };
+
+  const perguntarFinalizar = () =>
+    alertarTitulado('Atenção!', config.pergunta, [
+      { texto: 'Não', estilo: 'cancel' },
+      { texto: 'Finalizar', aoPressionar: salvarAssinatura },
+    ]);
+
+  const aposFinalizar = () => abrirCena(fluxo.cenas.menu);
+
+  /** The pad's answer: the checks, then one post of the record. */
+  const enviarInspecao = (base64Png: string) => {
+    if (pedidosPad.current === 0) return;
+    pedidosPad.current -= 1;
+    if (!registro.assinadoVal) {
+      setMessage('Coloque a assinatura.');
+      return;
+    }
+    if (!registro.nomeAssinatura) {
+      setMessage('Informe o nome de quem assinou.');
+      return;
+    }
+    const vinculado = config.vincularOs && numeroOs !== '';
+    enviar(montarListaEnvio, r => {
+      pedidosPad.current = 0;
+      registro.assinatura = base64Png;
+      if (vinculado) {
+        registro.numero_os = numeroOs;
+        const setMessageVinculado = (texto: string) =>
+          r.setMessage(texto === '' ? RECUSA_SEM_TEXTO : texto);
+        finalizarComOS(
+          token,
+          registro,
+          setMessageVinculado,
+          r.setError,
+          r.setLoading,
+          aposFinalizar,
+          r.setRegistro,
+        );
+        return;
+      }
+      // Only the typed number links the record: one left by an earlier linked attempt goes.
+      if (config.vincularOs) delete registro.numero_os;
+      finalizar(
+        token,
+        registro,
+        r.setMessage,
+        r.setError,
+        r.setLoading,
+        aposFinalizar,
+        r.setRegistro,
+      );
+    });
+  };
+
+  const digitar = (setValor: (valor: string) => void) => (valor: string) => {
+    setMessage('');
+    setValor(valor);
+  };
+
+  return (
+    <Tela
+      aoVoltar={() =>
+        abrirCena(fluxo.cenas.arvore, { userLogado, maquina: registro })
+      }
+      voltarDesativado={enviando}
+    >
+      {loading ? (
+        <Carregando preencher />
+      ) : (
+        <View style={estilos.corpo}>
+          <Text style={estilos.titulo}>{config.titulo}</Text>
+          {config.vincularOs ? (
+            <>
+              <Text style={estilos.texto}>
+                Caso queira vincular uma OS nesta máquina digite o número da
+                mesma.
+              </Text>
+              <TextInput
+                placeholder="Número OS"
+                value={numeroOs}
+                onChangeText={digitar(setNumeroOs)}
+                style={estilos.entrada}
+              />
+            </>
+          ) : null}
+          <View style={estilos.botoes}>
+            <Botao
+              texto="Limpar Campos"
+              icone={rejeitar}
+              aoPressionar={limparCampos}
+              estilo={estilos.botao}
+            />
+            <Botao
+              texto="Finalizar"
+              icone={aceitar}
+              aoPressionar={perguntarFinalizar}
+              estilo={estilos.botao}
+            />
+          </View>
+          <View style={estilos.linhaNome}>
+            <Text style={estilos.rotulo}>Nome: </Text>
+            <TextInput
+              placeholder="Nome"
+              value={nome}
+              onChangeText={digitar(setNome)}
+              style={[estilos.entrada, estilos.nome]}
+            />
+          </View>
+          <LinhaMensagem
+            mensagem={message}
+            erro
+            corErro={cores.erroAssinatura}
+          />
+          <PadAssinatura
+            key={versaoPad}
+            ref={pad}
+            largura={width * 0.95}
+            altura={height * 0.6}
+            aoArrastar={() => {
+              registro.assinadoVal = true;
+            }}
+            aoSalvar={enviarInspecao}
+          />
+        </View>
+      )}
+    </Tela>
+  );
+}
+
+const estilos = StyleSheet.create({
+  corpo: { flex: 1, alignItems: 'center', paddingTop: 8 },
+  titulo: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  texto: { fontSize: 15, textAlign: 'center', marginHorizontal: 12 },
+  entrada: {
+    backgroundColor: cores.branco,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+    marginVertical: 6,
+    width: '95%',
+  },
+  botoes: {
+    flexDirection: 'row',
+    width: '95%',
+    justifyContent: 'space-between',
+  },
+  botao: { flex: 1, marginHorizontal: 4 },
+  linhaNome: { flexDirection: 'row', alignItems: 'center', width: '95%' },
+  rotulo: { fontSize: 16, fontWeight: 'bold' },
+  nome: { flex: 1, width: undefined },
+});

@@ -1,0 +1,237 @@
+// The one item detail screen: the result, the observation and the photos of one item, with
+// pickers for another item of the group and for another group. Every change goes straight
+// into the record's own item; the screen keeps no copy of it.
+import React, { useEffect, useReducer, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import Botao from '../../app/componentes/Botao';
+import { cores } from '../../app/componentes/estilos';
+import LinhaMensagem from '../../app/componentes/LinhaMensagem';
+import ListaSelecao from '../../app/componentes/ListaSelecao';
+import Tela from '../../app/componentes/Tela';
+import { abrirCena } from '../../app/navegacao';
+import { camera, galeria } from '../../img';
+import { avisar, registrar } from '../../platform/log';
+import { pedirPermissaoCamera } from '../../platform/permissaoCamera';
+import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
+import { escolherFotosGaleria, tirarFoto } from '../captura';
+import type { PropsTelaInspecao } from '../fluxo';
+import { corSituacao } from '../modelo';
+import type { NoArvore, ParametrosInspecao, SituacaoItem } from '../tipos';
+
+const TITULO_LISTA = 'Selecione um Item ';
+
+/** A group without items stands greyed in the group list and cannot be chosen. */
+const COR_GRUPO_VAZIO = '#c4c4c4';
+
+const RESULTADOS: ReadonlyArray<{ texto: string; situacao: SituacaoItem }> = [
+  { texto: 'Conforme', situacao: 'C' },
+  { texto: 'Não Conf', situacao: 'NC' },
+  { texto: 'Não Aplica', situacao: 'NA' },
+];
+
+const semExtensao = (_parametros: ParametrosInspecao): unknown => undefined;
+
+const temItens = (grupo: NoArvore | undefined): boolean =>
+  (grupo?.children?.length ?? 0) > 0;
+
+/** Readies an item for the screen and answers the observation to show. */
+function prepararItem(item: NoArvore | undefined): string {
+  if (!item) return '';
+  if (!item.fotos) item.fotos = '';
+  return item.obs ? item.obs : '';
+}
+
+function pedirCamera() {
+  pedirPermissaoCamera().then(
+    concedida =>
+      registrar(
+        concedida ? 'Camera permission given' : 'Camera permission denied',
+      ),
+    erro => avisar('camera permission request failed', erro),
+  );
+}
+
+export default function TelaDetalhes({ fluxo, parametros }: PropsTelaInspecao) {
+  useTeclaVoltarIgnorada();
+  const { maquina: registro, paiIndex = 0, filhoIndex = 0 } = parametros;
+  const config = fluxo.detalhes;
+  const grupos = registro.inspecao ?? [];
+  const grupo: NoArvore | undefined = grupos[paiIndex];
+  const itens = grupo?.children ?? [];
+
+  const [posicao, setPosicao] = useState(filhoIndex);
+  const [obs, setObs] = useState(() => prepararItem(itens[filhoIndex]));
+  const [listaGrupos, setListaGrupos] = useState(false);
+  const [listaItens, setListaItens] = useState(false);
+  // Results change the record's item, not the screen's state.
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const extensao = (fluxo.usarExtensao ?? semExtensao)(parametros);
+  const mensagem = config.linhaMensagem?.(extensao);
+
+  useEffect(pedirCamera, []);
+
+  // Absent when the group has no items (or the position is no longer in it).
+  const item: NoArvore | undefined = itens[posicao];
+  const alterado = () => fluxo.aoAlterarItem?.(parametros, extensao);
+  const daqui = { ...parametros, filhoIndex: posicao };
+
+  const selecionarItem = (n: number) => {
+    setListaItens(false);
+    setObs(prepararItem(itens[n]));
+    setPosicao(n);
+    redesenhar();
+  };
+
+  const escolherItem = (n: number) => {
+    selecionarItem(n);
+    alterado();
+  };
+
+  const definirSituacao = (situacao: SituacaoItem) => {
+    if (!item) return;
+    item.status = situacao;
+    escolherItem(posicao);
+  };
+
+  const alterarObs = (texto: string) => {
+    setObs(texto);
+    if (!item) return;
+    item.obs = texto;
+    alterado();
+  };
+
+  const trocarGrupo = (escolhido: number) => {
+    if (!temItens(grupos[escolhido])) return;
+    abrirCena(fluxo.cenas.detalhes, {
+      ...parametros,
+      paiIndex: escolhido,
+      filhoIndex: 0,
+      paiSelecionado: grupos[escolhido].idArv,
+    });
+  };
+
+  const voltarArvore = () => {
+    if (item) {
+      item.obs = obs;
+      alterado();
+    }
+    abrirCena(fluxo.cenas.arvore, daqui);
+  };
+
+  const verFotos = () => {
+    if (item && config.copiarObsAntesDeVerFotos) item.obs = obs;
+    abrirCena(fluxo.cenas.fotos, daqui);
+  };
+
+  const semItem = !item;
+
+  return (
+    <Tela aoVoltar={voltarArvore}>
+      <ScrollView
+        contentContainerStyle={estilos.conteudo}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={estilos.titulo}>{config.titulo}</Text>
+        <Botao
+          texto={grupo?.descricao ?? ''}
+          cor={cores.branco}
+          aoPressionar={() => setListaGrupos(true)}
+        />
+        <Botao
+          texto={item?.descricao ?? ''}
+          cor={item ? corSituacao(item) : COR_GRUPO_VAZIO}
+          desativado={itens.length === 0}
+          aoPressionar={() => setListaItens(true)}
+        />
+        <View style={estilos.linha}>
+          {RESULTADOS.map(({ texto, situacao }) => (
+            <Botao
+              key={situacao}
+              texto={texto}
+              cor={corSituacao({ status: situacao })}
+              desativado={semItem}
+              aoPressionar={() => definirSituacao(situacao)}
+              estilo={estilos.botaoLinha}
+            />
+          ))}
+        </View>
+        <Text style={estilos.rotulo}>Obs:</Text>
+        <TextInput
+          style={estilos.obs}
+          multiline
+          placeholder="Obs"
+          value={obs}
+          editable={!semItem}
+          onChangeText={alterarObs}
+        />
+        <View style={estilos.linha}>
+          <Botao
+            texto="Câmera"
+            icone={camera}
+            desativado={semItem}
+            aoPressionar={() => item && tirarFoto(registro, item)}
+            estilo={estilos.botaoLinha}
+          />
+          <Botao
+            texto="Galeria"
+            icone={galeria}
+            desativado={semItem}
+            aoPressionar={() => item && escolherFotosGaleria(registro, item)}
+            estilo={estilos.botaoLinha}
+          />
+          <Botao
+            texto="Ver Fotos"
+            desativado={semItem}
+            aoPressionar={verFotos}
+            estilo={estilos.botaoLinha}
+          />
+        </View>
+        {mensagem ? (
+          <LinhaMensagem mensagem={mensagem.mensagem} erro={mensagem.erro} />
+        ) : null}
+      </ScrollView>
+      <ListaSelecao
+        visivel={listaGrupos}
+        titulo={TITULO_LISTA}
+        opcoes={grupos.map(g => ({
+          rotulo: g.descricao ?? '',
+          cor: temItens(g) ? undefined : COR_GRUPO_VAZIO,
+        }))}
+        aoEscolher={trocarGrupo}
+        aoFechar={() => setListaGrupos(false)}
+      />
+      <ListaSelecao
+        visivel={listaItens}
+        titulo={TITULO_LISTA}
+        opcoes={itens.map(i => ({
+          rotulo: i.descricao ?? '',
+          cor: corSituacao(i),
+        }))}
+        aoEscolher={escolherItem}
+        aoFechar={() => setListaItens(false)}
+      />
+    </Tela>
+  );
+}
+
+const estilos = StyleSheet.create({
+  conteudo: { padding: 12 },
+  titulo: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  linha: { flexDirection: 'row', justifyContent: 'space-between' },
+  botaoLinha: { flex: 1, marginHorizontal: 3, paddingHorizontal: 6 },
+  rotulo: { fontSize: 16, fontWeight: 'bold', marginTop: 8 },
+  obs: {
+    minHeight: 100,
+    backgroundColor: cores.branco,
+    borderRadius: 6,
+    padding: 8,
+    fontSize: 16,
+    textAlignVertical: 'top',
+    marginVertical: 6,
+  },
+});

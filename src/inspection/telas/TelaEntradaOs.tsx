@@ -1,0 +1,187 @@
+import React, { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import Botao from '../../app/componentes/Botao';
+import Carregando from '../../app/componentes/Carregando';
+import LinhaMensagem from '../../app/componentes/LinhaMensagem';
+import Tela from '../../app/componentes/Tela';
+import { abrirCena } from '../../app/navegacao';
+import { next, search } from '../../img';
+import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
+import type { ValorUrl } from '../../services/http';
+import type { CabecalhoOs } from '../../services/tipos';
+import type { RegistroInspecao } from '../tipos';
+import {
+  CampoRotulado,
+  estiloEntrada,
+  FormularioEntrada,
+  Linha,
+  Rotulo,
+  Seletor,
+  Titulo,
+} from './componentesEntrada';
+import {
+  type ConfigEntradaOs,
+  type ContextoProximo,
+  type Escolha,
+  primeiraFalha,
+  textoCampo,
+} from './entradaOs';
+import { useUsuarioToken } from './usarUsuarioToken';
+
+const proximoPadrao = (contexto: ContextoProximo) => {
+  if (contexto.validar() && contexto.registro) {
+    contexto.abrirArvore(contexto.registro);
+  }
+};
+
+/**
+ * An entry screen that starts from a service-order number: "Buscar" fetches the order's header,
+ * which is shown read-only and kept whole as the flow's record; "Próximo" checks it and opens
+ * the flow's tree.
+ */
+export default function TelaEntradaOs({ config }: { config: ConfigEntradaOs }) {
+  const [numeroOs, setNumeroOs] = useState('');
+  const [registro, setRegistro] = useState<RegistroInspecao>();
+  const [escolhas, setEscolhas] = useState<ReadonlyArray<Escolha | undefined>>(
+    [],
+  );
+  const [aberto, setAberto] = useState<number>();
+  const [message, setMessage] = useState('');
+  const [error, setError] = useState(false);
+  const [loading, setLoading] = useState(false);
+
+  useTeclaVoltarIgnorada();
+  const { usuario, token } = useUsuarioToken();
+
+  const mudarNumero = (texto: string) => {
+    if (config.descartarAoMudarNumero && texto !== numeroOs)
+      setRegistro(undefined);
+    setNumeroOs(texto);
+  };
+
+  const buscarOs = () => {
+    if (numeroOs === '') {
+      setMessage('Informe o número da Os');
+      setError(true);
+      return;
+    }
+    config.buscar(
+      token,
+      (cabecalho: CabecalhoOs) => setRegistro(cabecalho as RegistroInspecao),
+      setMessage,
+      setError,
+      setLoading,
+      usuario.filial as ValorUrl,
+      numeroOs,
+    );
+  };
+
+  const escolher = (seletor: number, posicao: number) => {
+    const opcao = config.seletores[seletor].opcoes(registro)[posicao];
+    setEscolhas(atuais => {
+      const novas = [...atuais];
+      novas[seletor] = { posicao, opcao };
+      return novas;
+    });
+    setAberto(undefined);
+    setMessage('');
+    setError(false);
+  };
+
+  const validarCabecalho = () => {
+    const dados = { numeroOs, registro, escolhas };
+    (config.proximo ?? proximoPadrao)({
+      ...dados,
+      usuario,
+      token,
+      setMessage,
+      setError,
+      setLoading,
+      validar: () => {
+        setError(false);
+        setMessage('');
+        const recusa = primeiraFalha(config.verificacoes, dados);
+        if (recusa === undefined) return true;
+        setMessage(recusa);
+        setError(true);
+        return false;
+      },
+      abrirArvore: (maquina, extras) =>
+        abrirCena(config.arvore, { ...extras, userLogado: usuario, maquina }),
+    });
+  };
+
+  return (
+    <Tela aoVoltar={() => abrirCena(config.voltar)}>
+      {loading ? (
+        <Carregando preencher />
+      ) : (
+        <FormularioEntrada>
+          <Titulo texto={config.titulo} />
+          <View style={estilos.busca}>
+            <TextInput
+              style={[estiloEntrada, estilos.numero]}
+              placeholder="Número OS"
+              value={numeroOs}
+              onChangeText={mudarNumero}
+            />
+            <Botao texto="Buscar" icone={search} aoPressionar={buscarOs} />
+          </View>
+          {config.numeroRotulado ? (
+            <CampoRotulado
+              rotulo="Número OS"
+              valor={numeroOs}
+              aoMudar={mudarNumero}
+            />
+          ) : null}
+          {config.seletores.map((seletor, posicao) => (
+            <View key={seletor.rotulo}>
+              <Rotulo texto={seletor.rotulo} />
+              <Seletor
+                vazio={seletor.vazio}
+                escolhido={descricao(escolhas[posicao])}
+                aoPressionar={() => setAberto(posicao)}
+                titulo={seletor.titulo}
+                opcoes={seletor
+                  .opcoes(registro)
+                  .map(o => String(o.descricao ?? ''))}
+                aberto={aberto === posicao}
+                aoEscolher={p => escolher(posicao, p)}
+                aoFechar={() => setAberto(undefined)}
+              />
+            </View>
+          ))}
+          {config.linhas.map(linha => (
+            <Linha key={linha.map(c => c.rotulo).join()}>
+              {linha.map(campo => (
+                <CampoRotulado
+                  key={campo.rotulo}
+                  rotulo={campo.rotulo}
+                  placeholder={campo.placeholder}
+                  valor={
+                    'fixo' in campo
+                      ? campo.fixo
+                      : textoCampo(registro, campo.campo)
+                  }
+                />
+              ))}
+            </Linha>
+          ))}
+          <LinhaMensagem mensagem={message} erro={error} />
+          <Botao texto="Próximo" icone={next} aoPressionar={validarCabecalho} />
+        </FormularioEntrada>
+      )}
+    </Tela>
+  );
+}
+
+function descricao(escolha: Escolha | undefined): string | undefined {
+  return escolha === undefined
+    ? undefined
+    : String(escolha.opcao.descricao ?? '');
+}
+
+const estilos = StyleSheet.create({
+  busca: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  numero: { flex: 1 },
+});

@@ -1,0 +1,150 @@
+// The one photo list screen: the photos of one item in two columns, each to be deleted or
+// opened whole in a zoom viewer. A record may carry 65 photos of some 50 KB of text each, so
+// the photo text is split once per text, not once per render, and the grid is a virtualised
+// list.
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Botao from '../../app/componentes/Botao';
+import Cabecalho from '../../app/componentes/Cabecalho';
+import { cores } from '../../app/componentes/estilos';
+import Tela from '../../app/componentes/Tela';
+import { abrirCena } from '../../app/navegacao';
+import { excluir } from '../../img';
+import { alertarTitulado } from '../../platform/dialogos';
+import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
+import { ImagemZoom } from '../../platform/visualizadorImagem';
+import type { PropsTelaInspecao } from '../fluxo';
+import { excluirFoto, lerFotos, uriFoto } from '../modelo';
+
+interface PropsFoto {
+  uri: string;
+  posicao: number;
+  altura: number;
+  aoAbrir(uri: string): void;
+  aoExcluir(posicao: number): void;
+}
+
+const Foto = memo(function FotoDaGrade({
+  uri,
+  posicao,
+  altura,
+  aoAbrir,
+  aoExcluir,
+}: PropsFoto) {
+  return (
+    <View testID="foto" style={[estilos.foto, { height: altura }]}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`Foto ${posicao + 1}`}
+        onPress={() => aoAbrir(uri)}
+        style={estilos.preencher}
+      >
+        <Image
+          source={{ uri }}
+          style={estilos.preencher}
+          resizeMode="contain"
+        />
+      </Pressable>
+      <Botao
+        texto="Excluir Foto"
+        icone={excluir}
+        aoPressionar={() => aoExcluir(posicao)}
+      />
+    </View>
+  );
+});
+
+export default function TelaFotos({ fluxo, parametros }: PropsTelaInspecao) {
+  useTeclaVoltarIgnorada();
+  const { maquina: registro, paiIndex = 0, filhoIndex = 0 } = parametros;
+  const item = registro.inspecao?.[paiIndex]?.children?.[filhoIndex];
+  const texto = item?.fotos ?? '';
+  const uris = useMemo(() => lerFotos(texto).map(uriFoto), [texto]);
+  const [ampliada, setAmpliada] = useState<string | null>(null);
+  const { height } = useWindowDimensions();
+  const { detalhes, fotos: cenaFotos } = fluxo.cenas;
+  const semFotos = uris.length === 0;
+
+  useEffect(() => {
+    if (!semFotos) return;
+    alertarTitulado('Atenção', 'Nenhuma foto foi adicionada!', [
+      { texto: 'Ok', aoPressionar: () => abrirCena(detalhes, parametros) },
+    ]);
+  }, [semFotos, detalhes, parametros]);
+
+  // Stable, so that the tiles are not drawn again when the viewer opens or closes.
+  const aoExcluir = useCallback(
+    (posicao: number) => {
+      // On the item's text as it stands now: a pick may have added photos meanwhile.
+      if (item) excluirFoto(item, posicao);
+      abrirCena(cenaFotos, parametros);
+    },
+    [item, cenaFotos, parametros],
+  );
+  const fecharAmpliada = () => setAmpliada(null);
+
+  return (
+    <Tela aoVoltar={() => abrirCena(detalhes, parametros)}>
+      <Text style={estilos.titulo}>{fluxo.fotos.titulo}</Text>
+      <Text style={estilos.contagem}>{'Numero de fotos: ' + uris.length}</Text>
+      <FlatList
+        data={uris}
+        numColumns={2}
+        keyExtractor={(_, posicao) => String(posicao)}
+        initialNumToRender={4}
+        windowSize={5}
+        contentContainerStyle={estilos.grade}
+        renderItem={({ item: uri, index }) => (
+          <Foto
+            uri={uri}
+            posicao={index}
+            altura={(height * 2) / 5}
+            aoAbrir={setAmpliada}
+            aoExcluir={aoExcluir}
+          />
+        )}
+      />
+      <Modal
+        visible={ampliada !== null}
+        animationType="fade"
+        // The back key does nothing while the viewer is open.
+        onRequestClose={() => {}}
+      >
+        <SafeAreaView style={estilos.ampliada} edges={['top', 'bottom']}>
+          <Cabecalho aoVoltar={fecharAmpliada} />
+          {ampliada !== null ? (
+            <ImagemZoom
+              uri={ampliada}
+              aoTocar={fecharAmpliada}
+              aoDeslizarParaBaixo={fecharAmpliada}
+            />
+          ) : null}
+        </SafeAreaView>
+      </Modal>
+    </Tela>
+  );
+}
+
+const estilos = StyleSheet.create({
+  titulo: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  contagem: { fontSize: 16, textAlign: 'center', marginVertical: 8 },
+  grade: { paddingHorizontal: 6, paddingBottom: 12 },
+  foto: { flex: 1 / 2, padding: 6 },
+  preencher: { flex: 1 },
+  ampliada: { flex: 1, backgroundColor: cores.preto },
+});

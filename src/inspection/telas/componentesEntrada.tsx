@@ -1,0 +1,154 @@
+// Pieces shared by the entry screens of the inspection flows: the scrolling form, the labelled
+// input and the picker button with its list dialog.
+import React, { type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type KeyboardTypeOptions,
+  View,
+} from 'react-native';
+import Botao from '../../app/componentes/Botao';
+import Carregando from '../../app/componentes/Carregando';
+import { cores } from '../../app/componentes/estilos';
+import ListaSelecao from '../../app/componentes/ListaSelecao';
+import { aceitar } from '../../img';
+
+/**
+ * The form scrolls, and the focused input stays above the keyboard. With "padding" the
+ * container only shrinks by the part of it that the keyboard covers, so a window that the
+ * system already resized gets no extra space.
+ */
+export function FormularioEntrada({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView style={estilos.preencher} behavior="padding">
+      <ScrollView
+        contentContainerStyle={estilos.conteudo}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function Titulo({ texto }: { texto: string }) {
+  return <Text style={estilos.titulo}>{texto}</Text>;
+}
+
+/** Lays its fields out side by side. */
+export function Linha({ children }: { children: ReactNode }) {
+  return <View style={estilos.linha}>{children}</View>;
+}
+
+interface PropsCampo {
+  rotulo: string;
+  /** The label is the placeholder unless this is given. */
+  placeholder?: string;
+  valor: string;
+  /** Without it the field is read-only. */
+  aoMudar?(texto: string): void;
+  teclado?: KeyboardTypeOptions;
+  semMaiusculas?: boolean;
+}
+
+/** The bold label over an input or a picker. */
+export function Rotulo({ texto }: { texto: string }) {
+  return <Text style={estilos.rotulo}>{texto}</Text>;
+}
+
+/** A bold label over a text input. */
+export function CampoRotulado({
+  rotulo,
+  placeholder,
+  valor,
+  aoMudar,
+  teclado,
+  semMaiusculas,
+}: PropsCampo) {
+  const editavel = aoMudar !== undefined;
+  return (
+    <View style={estilos.campo}>
+      <Rotulo texto={rotulo} />
+      <TextInput
+        style={[estilos.entrada, !editavel && estilos.somenteLeitura]}
+        placeholder={placeholder ?? rotulo}
+        value={valor}
+        onChangeText={aoMudar}
+        editable={editavel}
+        keyboardType={teclado}
+        autoCapitalize={semMaiusculas ? 'none' : undefined}
+      />
+    </View>
+  );
+}
+
+interface PropsSeletor {
+  /** A large spinner stands in the button's place while this is set. */
+  carregando?: boolean;
+  /** What the button shows until something is chosen. */
+  vazio: string;
+  /** The chosen entry's text; the button then shows it after a tick. */
+  escolhido?: string;
+  aoPressionar(): void;
+  /** The list dialog. */
+  titulo: string;
+  opcoes: readonly string[];
+  aberto: boolean;
+  aoEscolher(posicao: number): void;
+  aoFechar(): void;
+}
+
+/** A picker: a button that shows the choice, and the full-screen list it opens. */
+export function Seletor(props: PropsSeletor) {
+  const { carregando, vazio, escolhido, aoPressionar } = props;
+  return (
+    <>
+      {carregando ? (
+        <Carregando />
+      ) : (
+        <Botao
+          texto={escolhido ?? vazio}
+          icone={escolhido !== undefined ? aceitar : undefined}
+          cor={cores.branco}
+          aoPressionar={aoPressionar}
+        />
+      )}
+      <ListaSelecao
+        visivel={props.aberto}
+        titulo={props.titulo}
+        opcoes={props.opcoes.map(rotulo => ({ rotulo }))}
+        aoEscolher={props.aoEscolher}
+        aoFechar={props.aoFechar}
+      />
+    </>
+  );
+}
+
+const estilos = StyleSheet.create({
+  preencher: { flex: 1 },
+  conteudo: { padding: 16, paddingBottom: 32 },
+  titulo: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  linha: { flexDirection: 'row', gap: 12 },
+  campo: { flex: 1 },
+  rotulo: { fontWeight: 'bold', fontSize: 15, marginTop: 10, marginBottom: 4 },
+  entrada: {
+    backgroundColor: cores.branco,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: cores.preto,
+  },
+  somenteLeitura: { backgroundColor: '#f2f2f2' },
+});
+
+/** The look of every text input of the entry screens. */
+export const estiloEntrada = estilos.entrada;

@@ -1,0 +1,153 @@
+// The description of an entry screen that starts from a service-order number. The four such
+// screens (reception checkout, sector check-in, sector checkout, technical delivery) are one
+// screen, `TelaEntradaOs`, configured by one of these: the title, where the back arrow goes,
+// the header lookup, the fields shown, the pickers, the checks of "Próximo" and, where a flow
+// needs one, its own step between "Próximo" and the tree.
+import type { Cena, ParametrosRotas } from '../../app/navegacao';
+import type { ValorUrl } from '../../services/http';
+import type { CabecalhoOs, Setter, UsuarioLogado } from '../../services/tipos';
+import type { ParametrosInspecao, RegistroInspecao } from '../tipos';
+
+/** The header lookups of the inspection service all take these arguments, in this order. */
+export type BuscaCabecalhoOs = (
+  token: string,
+  onCabecalho: (cabecalho: CabecalhoOs) => void,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  setLoading: Setter<boolean>,
+  filial: ValorUrl,
+  numeroOs: ValorUrl,
+) => void;
+
+/** A read-only field: a label over an input that shows a value of the record, or a fixed text. */
+export type CampoEntrada = {
+  rotulo: string;
+  /** The label is the placeholder unless this is given. */
+  placeholder?: string;
+} & ({ campo: keyof CabecalhoOs & string } | { fixo: string });
+
+/** An entry of a picker list: shown by its `descricao`, kept whole. */
+export type OpcaoEntrada = { descricao?: unknown; [campo: string]: unknown };
+
+export interface Escolha {
+  posicao: number;
+  opcao: OpcaoEntrada;
+}
+
+/** A picker whose entries come from the record (the segments, the component types). */
+export interface SeletorEntrada {
+  /** Bold label over the button. */
+  rotulo: string;
+  /** What the button shows until an entry is chosen. */
+  vazio: string;
+  /** Title of the list dialog, blanks included. */
+  titulo: string;
+  opcoes(registro: RegistroInspecao | undefined): readonly OpcaoEntrada[];
+}
+
+/** What the checks and the step of "Próximo" see of the screen. */
+export interface DadosEntrada {
+  numeroOs: string;
+  /** The last accepted lookup answer, kept whole: the `RegistroInspecao` of the flow. */
+  registro?: RegistroInspecao;
+  /** One per picker, in the order of `seletores`. */
+  escolhas: ReadonlyArray<Escolha | undefined>;
+}
+
+export interface VerificacaoEntrada {
+  falha(dados: DadosEntrada): boolean;
+  mensagem: string;
+}
+
+type CenaArvore = {
+  [C in Cena]: ParametrosRotas[C] extends ParametrosInspecao ? C : never;
+}[Cena];
+
+type CenaSemParametros = {
+  [C in Cena]: ParametrosRotas[C] extends undefined ? C : never;
+}[Cena];
+
+export interface ContextoProximo extends DadosEntrada {
+  usuario: UsuarioLogado;
+  token: string;
+  setMessage: Setter<string>;
+  setError: Setter<boolean>;
+  setLoading: Setter<boolean>;
+  /** Clears the message and runs the checks; on the first failure shows it and gives false. */
+  validar(): boolean;
+  /** Opens the flow's tree with the signed-in user and `maquina`. */
+  abrirArvore(
+    maquina: RegistroInspecao,
+    extras?: Partial<ParametrosInspecao>,
+  ): void;
+}
+
+export interface ConfigEntradaOs {
+  titulo: string;
+  /** Where the back arrow goes. */
+  voltar: CenaSemParametros;
+  /** The flow's tree screen. */
+  arvore: CenaArvore;
+  buscar: BuscaCabecalhoOs;
+  /** Whether a second, labelled "Número OS" input mirrors the one of the search row. */
+  numeroRotulado: boolean;
+  seletores: readonly SeletorEntrada[];
+  /** The read-only fields, one row each; the fields of a row stand side by side. */
+  linhas: ReadonlyArray<readonly CampoEntrada[]>;
+  /** Checks of "Próximo", in order; the first that fails stops it. */
+  verificacoes: readonly VerificacaoEntrada[];
+  /**
+   * Whether a change of the number drops the record found for the earlier number, so that
+   * "Próximo" can only open the order that is shown.
+   */
+  descartarAoMudarNumero: boolean;
+  /** What "Próximo" does; by default the checks, then the tree with the record. */
+  proximo?(contexto: ContextoProximo): void;
+}
+
+/** A record value as the screen shows and checks it; absent and null are empty. */
+export function textoCampo(
+  registro: RegistroInspecao | undefined,
+  campo: string,
+): string {
+  const valor = registro?.[campo];
+  return valor === undefined || valor === null ? '' : String(valor);
+}
+
+// The checks the four screens pick from.
+export const numeroVazio: VerificacaoEntrada = {
+  falha: d => d.numeroOs === '',
+  mensagem: 'Informe o número da Os',
+};
+
+export function campoVazio(
+  campo: string,
+  mensagem: string,
+): VerificacaoEntrada {
+  return { falha: d => textoCampo(d.registro, campo) === '', mensagem };
+}
+
+export function semEscolha(
+  posicao: number,
+  mensagem: string,
+): VerificacaoEntrada {
+  return { falha: d => d.escolhas[posicao] === undefined, mensagem };
+}
+
+export const horimetroZerado: VerificacaoEntrada = {
+  falha: d => ['', '0'].includes(textoCampo(d.registro, 'horimetro')),
+  mensagem: 'Horímetro não pode estar zerado ou vazio',
+};
+
+export const horimetroLongo: VerificacaoEntrada = {
+  falha: d => textoCampo(d.registro, 'horimetro').length > 10,
+  mensagem: 'Horímetro tem mais de 10 casas decimais.',
+};
+
+/** The message of the first check that fails, or undefined. */
+export function primeiraFalha(
+  verificacoes: readonly VerificacaoEntrada[],
+  dados: DadosEntrada,
+): string | undefined {
+  return verificacoes.find(v => v.falha(dados))?.mensagem;
+}

@@ -1,0 +1,628 @@
+// Client of the inspection service: token, sign-in, lookups, saves and photo batches. Every
+// operation takes the token first (except the token request itself), reports every outcome
+// through the calling screen's callbacks and returns nothing; nothing is retried.
+import { abrirCena } from '../app/navegacao';
+import {
+  LOGIN_TOKEN,
+  PASSWORD_TOKEN,
+  RELATIVE_PATH_SERVER_NOVO,
+  TOKEN,
+  USER_LOGADO,
+} from '../config/constantes';
+import { montarArvoreInspecao } from '../inspection/modelo';
+import type { NoArvore, RegistroInspecao } from '../inspection/tipos';
+import { protegerSegredo, registrar, registrarErro } from '../platform/log';
+import {
+  moverListaPendentes,
+  salvarObjAsyncStorage,
+  salvarObjAsyncStorageAction,
+} from '../storage/armazenamento';
+import {
+  montarUrl,
+  requisitar,
+  TEMPO_LIMITE_CONSULTA_MS,
+  TEMPO_LIMITE_TOKEN_MS,
+  type ValorUrl,
+} from './http';
+import type {
+  CabecalhoOs,
+  Familia,
+  FotoEnvio,
+  LoteFotos,
+  Modelo,
+  RespostaInspecaoItem,
+  Setter,
+  UsuarioLogado,
+} from './tipos';
+
+export { montarArvoreInspecao };
+
+const API = '/api/oficina/v1/';
+
+/** The three setters that every operation reports through. */
+interface Retornos {
+  setMessage: Setter<string>;
+  setError: Setter<boolean>;
+  setLoading: Setter<boolean>;
+}
+
+type Objeto = Record<string, unknown>;
+
+function objeto(corpo: unknown): Objeto {
+  if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) {
+    throw new TypeError('Resposta não é um objeto');
+  }
+  return corpo as Objeto;
+}
+
+/** The answer's list `campo`; an answer without it is malformed. */
+function lista(corpo: unknown, campo: string): unknown[] {
+  const valor = objeto(corpo)[campo];
+  if (!Array.isArray(valor)) throw new TypeError(`Resposta sem ${campo}`);
+  return valor;
+}
+
+const temItens = (campo: string) => (corpo: unknown) =>
+  lista(corpo, campo).length > 0;
+
+const semMsg = (corpo: unknown): boolean => {
+  const { msg } = objeto(corpo);
+  return msg === undefined || msg === null || msg === '';
+};
+
+/** The answer's own text; an absent one shows nothing. */
+function textoMsg(msg: unknown): string {
+  return msg === undefined || msg === null ? '' : String(msg);
+}
+
+/** Calls a setter on the way out of a failure; an error it raises is only logged. */
+function semFalha(chamada: () => void): void {
+  try {
+    chamada();
+  } catch (erro) {
+    registrar(erro);
+  }
+}
+
+function falhar(r: Retornos, texto: string, erro: unknown): void {
+  registrarErro(erro);
+  semFalha(() => r.setMessage(texto));
+  semFalha(() => r.setError(true));
+  semFalha(() => r.setLoading(false));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Token and sign-in
+
+export function buscarToken(
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  setLoading: Setter<boolean>,
+  setTokenFailed: Setter<boolean>,
+  setToken: Setter<string>,
+): void {
+  const executar = async () => {
+    const corpo = await requisitar({
+      metodo: 'POST',
+      url: montarUrl(RELATIVE_PATH_SERVER_NOVO, '/auth/signin'),
+      corpo: { password: PASSWORD_TOKEN, username: LOGIN_TOKEN },
+      tempoLimiteMs: TEMPO_LIMITE_TOKEN_MS,
+    });
+    setMessage('');
+    setTokenFailed(false);
+    setLoading(false);
+    const { token } = objeto(corpo);
+    protegerSegredo(token);
+    if (typeof token === 'string' && token !== '') {
+      setToken(token);
+      salvarObjAsyncStorage(TOKEN, token, setMessage, setError);
+    } else {
+      setTokenFailed(true);
+    }
+  };
+  executar().catch(erro => {
+    // Status and body of the answer; errors without one are logged themselves.
+    registrar((erro as { response?: unknown })?.response ?? erro);
+    semFalha(() => setTokenFailed(true));
+    semFalha(() => setLoading(false));
+  });
+}
+
+export function logartUser(
+  usuario: string,
+  senha: string,
+  token: string,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  setLoading: Setter<boolean>,
+): void {
+  const executar = async () => {
+    setError(false);
+    setLoading(true);
+    protegerSegredo(senha);
+    const corpo = await requisitar({
+      metodo: 'GET',
+      url: montarUrl(RELATIVE_PATH_SERVER_NOVO, `${API}getUsuario/`, [
+        usuario,
+        senha,
+      ]),
+      token,
+      tempoLimiteMs: TEMPO_LIMITE_CONSULTA_MS,
+    });
+    const usuarios = lista(corpo, 'usuario');
+    if (usuarios.length === 0) {
+      setLoading(false);
+      setError(true);
+      setMessage('Login ou senha inválidos!');
+      return;
+    }
+    const registro = objeto(usuarios[0]) as UsuarioLogado;
+    protegerSegredo(registro.senha);
+    // The loading flag stays raised (no "Login" button) until the menu opens; a failed write
+    // leaves the user on this screen with the store's message and the button back.
+    const setErrorGravacao = (erro: boolean) => {
+      setError(erro);
+      if (erro) setLoading(false);
+    };
+    salvarObjAsyncStorageAction(
+      USER_LOGADO,
+      registro,
+      setMessage,
+      setErrorGravacao,
+      () => moverListaPendentes(registro, () => abrirCena('menu')),
+    );
+  };
+  executar().catch(erro =>
+    falhar({ setMessage, setError, setLoading }, 'Erro ao tenta logar!', erro),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lookups: one shape, described per operation
+
+interface Consulta {
+  metodo: 'GET' | 'POST';
+  /** Path under the API; the values follow it as encoded segments. */
+  caminho: string;
+  valores?: ValorUrl[];
+  corpo?: unknown;
+  /** `importFamilia` leaves a message that is already shown. */
+  manterMensagem?: boolean;
+  /** The success test; throws on an answer that lacks what it reads. */
+  aceitar(corpo: unknown): boolean;
+  entregar(corpo: unknown): void;
+  recusa(corpo: unknown): string;
+  falha: string;
+}
+
+function consultar(token: string, r: Retornos, c: Consulta): void {
+  const executar = async () => {
+    r.setError(false);
+    r.setLoading(true);
+    if (!c.manterMensagem) r.setMessage('');
+    const corpo = await requisitar({
+      metodo: c.metodo,
+      url: montarUrl(RELATIVE_PATH_SERVER_NOVO, API + c.caminho, c.valores),
+      token,
+      corpo: c.corpo,
+      tempoLimiteMs: TEMPO_LIMITE_CONSULTA_MS,
+    });
+    r.setLoading(false);
+    if (c.aceitar(corpo)) {
+      c.entregar(corpo);
+    } else {
+      r.setMessage(c.recusa(corpo));
+      r.setError(true);
+    }
+  };
+  executar().catch(erro => falhar(r, c.falha, erro));
+}
+
+const FALHA_CHECKIN_OS =
+  'Erro ao recuperar CHECKIN de Ordem de Serviço. Tente novamente';
+
+/** The workshop header lookups: found when the answer has no `msg`, else that text shows. */
+function cabecalhoOficina(
+  caminho: string,
+  filial: ValorUrl,
+  numeroOs: ValorUrl,
+  onCabecalho: (cabecalho: CabecalhoOs) => void,
+): Consulta {
+  return {
+    metodo: 'GET',
+    caminho,
+    valores: [filial, numeroOs],
+    aceitar: semMsg,
+    entregar: corpo => onCabecalho(corpo as CabecalhoOs),
+    recusa: corpo => textoMsg(objeto(corpo).msg),
+    falha: FALHA_CHECKIN_OS,
+  };
+}
+
+export function importFamilia(
+  token: string,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  onFamilias: (familias: Familia[]) => void,
+  setLoading: Setter<boolean>,
+): void {
+  consultar(
+    token,
+    { setMessage, setError, setLoading },
+    {
+      metodo: 'GET',
+      caminho: 'getFamilia',
+      manterMensagem: true,
+      aceitar: temItens('familia'),
+      entregar: corpo => onFamilias(lista(corpo, 'familia') as Familia[]),
+      recusa: () => 'Não foi possível importar família de equipamentos.',
+      falha: 'Erro ao buscar a familia de equipamentos.',
+    },
+  );
+}
+
+export function importModelo(
+  token: string,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  onModelos: (modelos: Modelo[]) => void,
+  setLoading: Setter<boolean>,
+  idFamilia: ValorUrl,
+): void {
+  consultar(
+    token,
+    { setMessage, setError, setLoading },
+    {
+      metodo: 'GET',
+      caminho: 'getModelo/',
+      valores: [idFamilia],
+      aceitar: temItens('modelo'),
+      entregar: corpo => onModelos(lista(corpo, 'modelo') as Modelo[]),
+      recusa: () => 'Erro ao importar o modelo. Tente novamente',
+      falha: 'Erro ao importar o modelo. Tente novamente',
+    },
+  );
+}
+
+export function importArvore(
+  token: string,
+  cabecalho: RegistroInspecao,
+  onRegistro: (registro: RegistroInspecao) => void,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  setLoading: Setter<boolean>,
+): void {
+  consultar(
+    token,
+    { setMessage, setError, setLoading },
+    {
+      metodo: 'GET',
+      caminho: 'getArvRecepcaoV2/',
+      // A missing value is refused by the URL builder, as a failure of the lookup.
+      valores: [
+        cabecalho?.idFamilia,
+        cabecalho?.idModelo,
+        cabecalho?.tipoMaquina,
+      ] as ValorUrl[],
+      aceitar: temItens('arvore'),
+      entregar: corpo => {
+        montarArvoreInspecao(cabecalho, lista(corpo, 'arvore') as NoArvore[]);
+        onRegistro(cabecalho);
+      },
+      recusa: () => 'Não foi possível buscar árvore de inspeção',
+      falha: 'Erro ao importar a Arvore. Tente novamente',
+    },
+  );
+}
+
+export function importCheckout(
+  token: string,
+  onCabecalho: (cabecalho: CabecalhoOs) => void,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  setLoading: Setter<boolean>,
+  filial: ValorUrl,
+  numeroOs: ValorUrl,
+): void {
+  consultar(
+    token,
+    { setMessage, setError, setLoading },
+    {
+      metodo: 'GET',
+      caminho: 'findCabecalhoOsV2/',
+      valores: [filial, numeroOs],
+      aceitar: temItens('inspecao'),
+      entregar: corpo => onCabecalho(corpo as CabecalhoOs),
+      recusa: () => 'Não foi encontrado CHECKOUT para a Ordem de Serviço!',
+      falha: 'Erro ao recuperar CHECKOUT de Ordem de Serviço. Tente novamente',
+    },
+  );
+}
+
+export function importChecckinOficinaSetor(
+  token: string,
+  onCabecalho: (cabecalho: CabecalhoOs) => void,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  setLoading: Setter<boolean>,
+  filial: ValorUrl,
+  numeroOs: ValorUrl,
+): void {
+  consultar(
+    token,
+    { setMessage, setError, setLoading },
+    cabecalhoOficina(
+      'findCabecalhoOsCheckinOficina/',
+      filial,
+      numeroOs,
+      onCabecalho,
+    ),
+  );
+}
+
+export function importArvoreOficinaSetor(
+  token: string,
+  onArvore: (arvore: NoArvore[]) => void,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  setLoading: Setter<boolean>,
+  sigla: ValorUrl,
+  idFamilia: ValorUrl,
+): void {
+  consultar(
+    token,
+    { setMessage, setError, setLoading },
+    {
+      metodo: 'GET',
+      caminho: 'getArvoreCheckinOficinaFamiliaV2/',
+      valores: [sigla, idFamilia],
+      // The answer is the tree itself; anything but a non-empty list is a refusal.
+      aceitar: corpo => Array.isArray(corpo) && corpo.length > 0,
+      entregar: corpo => onArvore(corpo as NoArvore[]),
+      recusa: () => 'Não foi encontrada árvore de Inspeção!',
+      falha: FALHA_CHECKIN_OS,
+    },
+  );
+}
+
+export function importCheckoutOficinaSetor(
+  token: string,
+  onCabecalho: (cabecalho: CabecalhoOs) => void,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  setLoading: Setter<boolean>,
+  filial: ValorUrl,
+  numeroOs: ValorUrl,
+): void {
+  consultar(
+    token,
+    { setMessage, setError, setLoading },
+    cabecalhoOficina(
+      'findCabecalhoOsCheckoutOficina/',
+      filial,
+      numeroOs,
+      onCabecalho,
+    ),
+  );
+}
+
+export function buscarArvoreOficinaCheckoutSetor(
+  token: string,
+  onDados: (dados: CabecalhoOs) => void,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  setLoading: Setter<boolean>,
+  registro: RegistroInspecao,
+): void {
+  consultar(
+    token,
+    { setMessage, setError, setLoading },
+    {
+      metodo: 'POST',
+      caminho: 'findArvoreMaquinaCheckoutSetorV2',
+      corpo: registro,
+      aceitar: temItens('inspecao'),
+      entregar: corpo => onDados(corpo as CabecalhoOs),
+      recusa: corpo => textoMsg(objeto(corpo).msg),
+      falha:
+        'Erro ao recuperar a árvore de CHECKOUT da Ordem de Serviço do setor. Tente novamente',
+    },
+  );
+}
+
+export function importDadosOsEntregaTecnica(
+  token: string,
+  onCabecalho: (cabecalho: CabecalhoOs) => void,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  setLoading: Setter<boolean>,
+  filial: ValorUrl,
+  numeroOs: ValorUrl,
+): void {
+  consultar(
+    token,
+    { setMessage, setError, setLoading },
+    cabecalhoOficina(
+      'findCabecalhoOsEntregaTecnicaV2/',
+      filial,
+      numeroOs,
+      onCabecalho,
+    ),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Saves and photo batches: no time-out; a refused or failed one gives the screen its tree back
+
+interface Gravacao {
+  caminho: string;
+  corpo: unknown;
+  levantarCarregando: boolean;
+  /** Field of the answer written to the log before the test. */
+  campoRegistrado?: 'id' | 'msg';
+  aceitar(item: RespostaInspecaoItem): boolean;
+  /** Runs once the service accepted; an error it raises must not read as a failed save. */
+  aoAceitar(item: RespostaInspecaoItem): void;
+  recusa(item: RespostaInspecaoItem): string;
+}
+
+/** The record whose tree comes back after a refusal or failure. */
+interface Devolucao {
+  registro: RegistroInspecao;
+  setRegistro: (registro: RegistroInspecao) => void;
+  /** Flat list that replaces the record's `inspecao` before the rebuild. */
+  listaRestauro?: NoArvore[];
+}
+
+const RECUSA_GRAVACAO = 'Não foi possível finalizar Inspeção. Tente novamente';
+const FALHA_GRAVACAO = 'Erro ao finalizar. Tente novamente';
+
+function primeiroItem(corpo: unknown): RespostaInspecaoItem {
+  const [item] = lista(corpo, 'inspecao');
+  return objeto(item);
+}
+
+const aceitoPorId = (item: RespostaInspecaoItem) => item.id === '1';
+
+function gravar(
+  token: string,
+  r: Retornos,
+  devolucao: Devolucao,
+  g: Gravacao,
+): void {
+  const { registro, setRegistro, listaRestauro } = devolucao;
+  // Taken once, so that a second rebuild (after a refusal path that failed) starts again from
+  // the flat list and not from the tree built the first time.
+  let plana: RegistroInspecao['inspecao'];
+  const reconstruir = () => {
+    plana ??= listaRestauro ?? registro.inspecao;
+    registro.inspecao = plana;
+    montarArvoreInspecao(registro, (plana ?? []) as NoArvore[]);
+    setRegistro(registro);
+  };
+  const executar = async () => {
+    if (g.levantarCarregando) r.setLoading(true);
+    const corpo = await requisitar({
+      metodo: 'POST',
+      url: montarUrl(RELATIVE_PATH_SERVER_NOVO, API + g.caminho),
+      token,
+      corpo: g.corpo,
+    });
+    const item = primeiroItem(corpo);
+    if (g.campoRegistrado) registrar(item[g.campoRegistrado]);
+    if (g.aceitar(item)) {
+      try {
+        g.aoAceitar(item);
+      } catch (erro) {
+        // Reporting it as a failure would invite a resend of what the service already holds.
+        registrar(erro);
+      }
+      return;
+    }
+    reconstruir();
+    r.setMessage(g.recusa(item));
+    r.setError(true);
+    r.setLoading(false);
+  };
+  executar().catch(erro => {
+    semFalha(reconstruir);
+    falhar(r, FALHA_GRAVACAO, erro);
+  });
+}
+
+export function finalizar(
+  token: string,
+  registro: RegistroInspecao,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  setLoading: Setter<boolean>,
+  onSaved: (
+    fotos: FotoEnvio[] | undefined,
+    idOsPalm: unknown,
+    indice: number,
+    registro: RegistroInspecao,
+  ) => void,
+  setRegistro: (registro: RegistroInspecao) => void,
+  fotos?: FotoEnvio[],
+  listaRestauro?: NoArvore[],
+): void {
+  gravar(
+    token,
+    { setMessage, setError, setLoading },
+    { registro, setRegistro, listaRestauro },
+    {
+      caminho: 'saveInspecao',
+      corpo: registro,
+      levantarCarregando: true,
+      campoRegistrado: 'id',
+      aceitar: aceitoPorId,
+      aoAceitar: item => {
+        if (listaRestauro) registro.inspecao = listaRestauro;
+        onSaved(fotos, item.idOsPalm, 0, registro);
+      },
+      recusa: () => RECUSA_GRAVACAO,
+    },
+  );
+}
+
+export function finalizarComOS(
+  token: string,
+  registro: RegistroInspecao,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  setLoading: Setter<boolean>,
+  onSaved: () => void,
+  setRegistro: (registro: RegistroInspecao) => void,
+): void {
+  gravar(
+    token,
+    { setMessage, setError, setLoading },
+    { registro, setRegistro },
+    {
+      caminho: 'savlarCheckinVinculadoOS',
+      corpo: registro,
+      levantarCarregando: true,
+      campoRegistrado: 'msg',
+      aceitar: item => item.msg === '',
+      aoAceitar: () => onSaved(),
+      recusa: item => textoMsg(item.msg),
+    },
+  );
+}
+
+export function enviarFotodRelatorioActions(
+  token: string,
+  lote: LoteFotos,
+  onLoteEnviado: (
+    proximoIndice: number,
+    ultimo: boolean,
+    fotos: FotoEnvio[],
+    idOsPalm: unknown,
+    registro: RegistroInspecao,
+  ) => void,
+  proximoIndice: number,
+  ultimo: boolean,
+  fotos: FotoEnvio[],
+  idOsPalm: unknown,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  setLoading: Setter<boolean>,
+  setRegistro: (registro: RegistroInspecao) => void,
+  registro: RegistroInspecao,
+): void {
+  gravar(
+    token,
+    { setMessage, setError, setLoading },
+    { registro, setRegistro },
+    {
+      caminho: 'enviarFotosInspecao',
+      corpo: lote,
+      // The caller's flag is still raised from the save.
+      levantarCarregando: false,
+      aceitar: aceitoPorId,
+      aoAceitar: () =>
+        onLoteEnviado(proximoIndice, ultimo, fotos, idOsPalm, registro),
+      recusa: () => RECUSA_GRAVACAO,
+    },
+  );
+}

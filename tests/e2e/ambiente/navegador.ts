@@ -1,0 +1,95 @@
+// What every browser test uses: Chromium, the app's page, and the stand-in's controls.
+import { execFileSync } from 'node:child_process';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { URL_APP, URL_STANDIN } from './portas';
+
+function caminhoChromium(): string {
+  if (process.env.KELVARO_CHROMIUM) return process.env.KELVARO_CHROMIUM;
+  for (const nome of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [nome], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error(
+    'Chromium não encontrado: instale o pacote chromium ou defina KELVARO_CHROMIUM',
+  );
+}
+
+export function abrirNavegador(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: caminhoChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface OpcoesPagina {
+  /** The phone reports no connection. */
+  semRede?: boolean;
+}
+
+const errosPorPagina = new WeakMap<Page, Error[]>();
+
+/** Uncaught errors the page has thrown so far. */
+export function errosDaPagina(pagina: Page): Error[] {
+  return errosPorPagina.get(pagina) ?? [];
+}
+
+/** A fresh phone: new storage, the app opened at its start. */
+export async function abrirApp(
+  navegador: Browser,
+  opcoes: OpcoesPagina = {},
+): Promise<Page> {
+  const contexto = await navegador.newContext({
+    viewport: { width: 412, height: 860 },
+  });
+  if (opcoes.semRede) {
+    await contexto.addInitScript(() => {
+      Object.defineProperty(navigator, 'onLine', { get: () => false });
+    });
+  }
+  const pagina = await contexto.newPage();
+  const erros: Error[] = [];
+  errosPorPagina.set(pagina, erros);
+  pagina.on('pageerror', erro => erros.push(erro));
+  await pagina.goto(URL_APP);
+  return pagina;
+}
+
+async function controlar(caminho: string, corpo?: unknown): Promise<unknown> {
+  const resposta = await fetch(`${URL_STANDIN}/__standin/${caminho}`, {
+    method:
+      corpo === undefined && caminho.startsWith('pedidos') ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: corpo === undefined ? undefined : JSON.stringify(corpo),
+  });
+  return resposta.json().catch(() => undefined);
+}
+
+export interface PedidoRecebido {
+  operacao: string;
+  metodo: string;
+  caminho: string;
+  segmentos: string[];
+  autorizacao?: string;
+  corpo?: unknown;
+  corpoBruto: string;
+}
+
+export const standin = {
+  reset: () => controlar('reset', {}),
+  roteiro: (operacao: string, roteiro: Record<string, unknown>) =>
+    controlar('roteiro', { operacao, ...roteiro }),
+  pedidos: async (operacao?: string) =>
+    (await controlar(
+      operacao ? `pedidos?operacao=${encodeURIComponent(operacao)}` : 'pedidos',
+    )) as PedidoRecebido[],
+};
