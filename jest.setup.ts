@@ -1,7 +1,9 @@
 /* eslint-env jest */
 // Each Jest worker runs one test file at a time; give it its own stand-in port so that test
 // files in parallel workers never share a server.
-const porta = 18100 + Number(process.env.JEST_WORKER_ID ?? '1');
+const porta =
+  Number(process.env.KELVARO_PORTA_BASE ?? 18100) +
+  Number(process.env.JEST_WORKER_ID ?? '1');
 process.env.KELVARO_SERVIDOR = `http://127.0.0.1:${porta}`;
 process.env.KELVARO_PORTA_STANDIN = String(porta);
 
