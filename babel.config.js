@@ -1,15 +1,7 @@
 // Settings reach the phone build through KELVARO_* environment variables, inlined at build
 // time. Tests read them at run time instead, so that each test worker can point the app at
 // its own stand-in server.
-const ambiente = [
-  'KELVARO_SERVIDOR',
-  'KELVARO_IP',
-  'KELVARO_SERVIDOR_APLICACOES',
-  'KELVARO_LOGIN_TOKEN',
-  'KELVARO_PASSWORD_TOKEN',
-  'KELVARO_MATRICULA_CRIPTOGRAFADA',
-  'KELVARO_SENHA_CRIPTOGRAFADA',
-];
+const ambiente = require('./ambiente');
 
 module.exports = api => {
   const teste = api.env('test');

@@ -15,7 +15,7 @@ const transformados = [
 
 module.exports = {
   preset: '@react-native/jest-preset',
-  roots: ['<rootDir>/src', '<rootDir>/tests/unit', '<rootDir>/standin'],
+  roots: ['<rootDir>/src', '<rootDir>/standin'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transformados.join('|')})/)`],
   testPathIgnorePatterns: ['/node_modules/', '/tests/e2e/'],

@@ -1,16 +1,8 @@
 import { defineConfig } from 'vite';
+import ambiente from './ambiente.js';
 
 // The browser build of the app: react-native resolves to react-native-web, and the
 // `.web` siblings of the platform layer win over the phone files.
-const ambiente = [
-  'KELVARO_SERVIDOR',
-  'KELVARO_IP',
-  'KELVARO_SERVIDOR_APLICACOES',
-  'KELVARO_LOGIN_TOKEN',
-  'KELVARO_PASSWORD_TOKEN',
-  'KELVARO_MATRICULA_CRIPTOGRAFADA',
-  'KELVARO_SENHA_CRIPTOGRAFADA',
-];
 
 const extensoes = [
   '.web.tsx',

@@ -1,13 +1,14 @@
 // The one HTTP helper of the server clients: URL building with strict percent-encoding, JSON
 // requests with an optional time-out, and one error type for answers outside 200-299.
 // Errors never carry the URL: the sign-in URL holds the user's password.
+import type { ValorUrl } from './tipos';
+
+export type { ValorUrl };
 
 /** Time-out of every lookup of the inspection and request services. */
 export const TEMPO_LIMITE_CONSULTA_MS = 30000;
 /** Time-out of the token request. */
 export const TEMPO_LIMITE_TOKEN_MS = 20000;
-
-export type ValorUrl = string | number;
 
 /** An answer whose status lies outside 200-299, or whose body is not JSON. */
 export class ErroHttp extends Error {

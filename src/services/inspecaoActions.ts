@@ -25,6 +25,7 @@ import {
   type ValorUrl,
 } from './http';
 import type {
+  BuscaCabecalhoOs,
   CabecalhoOs,
   Familia,
   FotoEnvio,
@@ -221,23 +222,41 @@ function consultar(token: string, r: Retornos, c: Consulta): void {
 const FALHA_CHECKIN_OS =
   'Erro ao recuperar CHECKIN de Ordem de Serviço. Tente novamente';
 
-/** The workshop header lookups: found when the answer has no `msg`, else that text shows. */
-function cabecalhoOficina(
-  caminho: string,
-  filial: ValorUrl,
-  numeroOs: ValorUrl,
-  onCabecalho: (cabecalho: CabecalhoOs) => void,
-): Consulta {
-  return {
-    metodo: 'GET',
-    caminho,
-    valores: [filial, numeroOs],
-    aceitar: semMsg,
-    entregar: corpo => onCabecalho(corpo as CabecalhoOs),
-    recusa: corpo => textoMsg(objeto(corpo).msg),
-    falha: FALHA_CHECKIN_OS,
-  };
+/** What tells one service-order header lookup from another. */
+type DescricaoCabecalho = Pick<
+  Consulta,
+  'caminho' | 'aceitar' | 'recusa' | 'falha'
+>;
+
+/** The service-order header lookups all take the same arguments and hand the whole answer on. */
+function buscaCabecalho(descricao: DescricaoCabecalho): BuscaCabecalhoOs {
+  return (
+    token,
+    onCabecalho,
+    setMessage,
+    setError,
+    setLoading,
+    filial,
+    numeroOs,
+  ) =>
+    consultar(
+      token,
+      { setMessage, setError, setLoading },
+      {
+        metodo: 'GET',
+        valores: [filial, numeroOs],
+        entregar: corpo => onCabecalho(corpo as CabecalhoOs),
+        ...descricao,
+      },
+    );
 }
+
+/** The workshop header lookups: found when the answer has no `msg`, else that text shows. */
+const CABECALHO_OFICINA = {
+  aceitar: semMsg,
+  recusa: (corpo: unknown) => textoMsg(objeto(corpo).msg),
+  falha: FALHA_CHECKIN_OS,
+};
 
 export function importFamilia(
   token: string,
@@ -315,50 +334,17 @@ export function importArvore(
   );
 }
 
-export function importCheckout(
-  token: string,
-  onCabecalho: (cabecalho: CabecalhoOs) => void,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
-  filial: ValorUrl,
-  numeroOs: ValorUrl,
-): void {
-  consultar(
-    token,
-    { setMessage, setError, setLoading },
-    {
-      metodo: 'GET',
-      caminho: 'findCabecalhoOsV2/',
-      valores: [filial, numeroOs],
-      aceitar: temItens('inspecao'),
-      entregar: corpo => onCabecalho(corpo as CabecalhoOs),
-      recusa: () => 'Não foi encontrado CHECKOUT para a Ordem de Serviço!',
-      falha: 'Erro ao recuperar CHECKOUT de Ordem de Serviço. Tente novamente',
-    },
-  );
-}
+export const importCheckout = buscaCabecalho({
+  caminho: 'findCabecalhoOsV2/',
+  aceitar: temItens('inspecao'),
+  recusa: () => 'Não foi encontrado CHECKOUT para a Ordem de Serviço!',
+  falha: 'Erro ao recuperar CHECKOUT de Ordem de Serviço. Tente novamente',
+});
 
-export function importChecckinOficinaSetor(
-  token: string,
-  onCabecalho: (cabecalho: CabecalhoOs) => void,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
-  filial: ValorUrl,
-  numeroOs: ValorUrl,
-): void {
-  consultar(
-    token,
-    { setMessage, setError, setLoading },
-    cabecalhoOficina(
-      'findCabecalhoOsCheckinOficina/',
-      filial,
-      numeroOs,
-      onCabecalho,
-    ),
-  );
-}
+export const importChecckinOficinaSetor = buscaCabecalho({
+  caminho: 'findCabecalhoOsCheckinOficina/',
+  ...CABECALHO_OFICINA,
+});
 
 export function importArvoreOficinaSetor(
   token: string,
@@ -385,26 +371,10 @@ export function importArvoreOficinaSetor(
   );
 }
 
-export function importCheckoutOficinaSetor(
-  token: string,
-  onCabecalho: (cabecalho: CabecalhoOs) => void,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
-  filial: ValorUrl,
-  numeroOs: ValorUrl,
-): void {
-  consultar(
-    token,
-    { setMessage, setError, setLoading },
-    cabecalhoOficina(
-      'findCabecalhoOsCheckoutOficina/',
-      filial,
-      numeroOs,
-      onCabecalho,
-    ),
-  );
-}
+export const importCheckoutOficinaSetor = buscaCabecalho({
+  caminho: 'findCabecalhoOsCheckoutOficina/',
+  ...CABECALHO_OFICINA,
+});
 
 export function buscarArvoreOficinaCheckoutSetor(
   token: string,
@@ -430,26 +400,10 @@ export function buscarArvoreOficinaCheckoutSetor(
   );
 }
 
-export function importDadosOsEntregaTecnica(
-  token: string,
-  onCabecalho: (cabecalho: CabecalhoOs) => void,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
-  filial: ValorUrl,
-  numeroOs: ValorUrl,
-): void {
-  consultar(
-    token,
-    { setMessage, setError, setLoading },
-    cabecalhoOficina(
-      'findCabecalhoOsEntregaTecnicaV2/',
-      filial,
-      numeroOs,
-      onCabecalho,
-    ),
-  );
-}
+export const importDadosOsEntregaTecnica = buscaCabecalho({
+  caminho: 'findCabecalhoOsEntregaTecnicaV2/',
+  ...CABECALHO_OFICINA,
+});
 
 // ---------------------------------------------------------------------------------------------
 // Saves and photo batches: no time-out; a refused or failed one gives the screen its tree back

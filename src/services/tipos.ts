@@ -5,6 +5,9 @@ import type { NoArvore } from '../inspection/tipos';
 
 export type Setter<T> = (valor: T) => void;
 
+/** A value that goes into a URL as one path segment. */
+export type ValorUrl = string | number;
+
 /** The signed-in user, the first element of `usuario` in the sign-in answer. */
 export interface UsuarioLogado {
   matricula?: string | number;
@@ -77,3 +80,14 @@ export interface FotoEnvio {
 
 /** One to five photos, the body of one photo request. */
 export type LoteFotos = FotoEnvio[];
+
+/** The service-order header lookups all take these arguments, in this order. */
+export type BuscaCabecalhoOs = (
+  token: string,
+  onCabecalho: (cabecalho: CabecalhoOs) => void,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  setLoading: Setter<boolean>,
+  filial: ValorUrl,
+  numeroOs: ValorUrl,
+) => void;

@@ -15,6 +15,8 @@ export interface OpcaoLista {
   rotulo: string;
   /** Background of the row; white when absent. */
   cor?: string;
+  /** Shown greyed out; it can't be chosen. */
+  desativada?: boolean;
 }
 
 interface Props {
@@ -56,10 +58,16 @@ export default function ListaSelecao({
           renderItem={({ item, index }) => (
             <Pressable
               accessibilityRole="button"
+              accessibilityState={{ disabled: !!item.desativada }}
+              disabled={item.desativada}
               onPress={() => aoEscolher(index)}
               style={[
                 estilos.linha,
-                { backgroundColor: item.cor ?? cores.branco },
+                {
+                  backgroundColor: item.desativada
+                    ? COR_DESATIVADA
+                    : (item.cor ?? cores.branco),
+                },
               ]}
             >
               <Text style={estilos.rotulo}>{item.rotulo}</Text>
@@ -70,6 +78,8 @@ export default function ListaSelecao({
     </Modal>
   );
 }
+
+const COR_DESATIVADA = '#c4c4c4';
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },

@@ -244,6 +244,7 @@ describe('group list', () => {
     pressionar('Cabine');
     const vazio = within(lista()).getByRole('button', { name: 'Acessórios' });
     expect(vazio).toHaveStyle({ backgroundColor: '#c4c4c4' });
+    expect(vazio).toBeDisabled();
     expect(within(lista()).getByRole('button', { name: 'Motor' })).toHaveStyle({
       backgroundColor: '#fff',
     });

@@ -195,7 +195,7 @@ export default function TelaDetalhes({ fluxo, parametros }: PropsTelaInspecao) {
         titulo={TITULO_LISTA}
         opcoes={grupos.map(g => ({
           rotulo: g.descricao ?? '',
-          cor: temItens(g) ? undefined : COR_GRUPO_VAZIO,
+          desativada: !temItens(g),
         }))}
         aoEscolher={trocarGrupo}
         aoFechar={() => setListaGrupos(false)}

@@ -4,20 +4,15 @@
 // the header lookup, the fields shown, the pickers, the checks of "Próximo" and, where a flow
 // needs one, its own step between "Próximo" and the tree.
 import type { Cena, ParametrosRotas } from '../../app/navegacao';
-import type { ValorUrl } from '../../services/http';
-import type { CabecalhoOs, Setter, UsuarioLogado } from '../../services/tipos';
-import type { ParametrosInspecao, RegistroInspecao } from '../tipos';
+import type {
+  BuscaCabecalhoOs,
+  CabecalhoOs,
+  Setter,
+  UsuarioLogado,
+} from '../../services/tipos';
 
-/** The header lookups of the inspection service all take these arguments, in this order. */
-export type BuscaCabecalhoOs = (
-  token: string,
-  onCabecalho: (cabecalho: CabecalhoOs) => void,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
-  filial: ValorUrl,
-  numeroOs: ValorUrl,
-) => void;
+export type { BuscaCabecalhoOs };
+import type { ParametrosInspecao, RegistroInspecao } from '../tipos';
 
 /** A read-only field: a label over an input that shows a value of the record, or a fixed text. */
 export type CampoEntrada = {
