@@ -1,7 +1,10 @@
 // What every browser test uses: Chromium, the app's page, and the stand-in's controls.
 import { execFileSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from 'playwright-core';
+import type { PedidoRecebido, Roteiro } from '../../../standin/servidor';
 import { URL_APP, URL_STANDIN } from './portas';
+
+export type { PedidoRecebido };
 
 function caminhoChromium(): string {
   if (process.env.KELVARO_CHROMIUM) return process.env.KELVARO_CHROMIUM;
@@ -74,19 +77,9 @@ async function controlar(caminho: string, corpo?: unknown): Promise<unknown> {
   return resposta.json().catch(() => undefined);
 }
 
-export interface PedidoRecebido {
-  operacao: string;
-  metodo: string;
-  caminho: string;
-  segmentos: string[];
-  autorizacao?: string;
-  corpo?: unknown;
-  corpoBruto: string;
-}
-
 export const standin = {
   reset: () => controlar('reset', {}),
-  roteiro: (operacao: string, roteiro: Record<string, unknown>) =>
+  roteiro: (operacao: string, roteiro: Roteiro) =>
     controlar('roteiro', { operacao, ...roteiro }),
   pedidos: async (operacao?: string) =>
     (await controlar(
