@@ -16,13 +16,11 @@ import {
   ArvoreInspecaoCheckout,
   Assinatura,
   AssinaturaCheckout,
-} from '../inspection/cenas';
-import {
   DetalhesInspecaoCheckoutNovo,
   DetalhesInspecaoNovo,
   VerFotoInspecao,
   VerFotoInspecaoCheckout,
-} from '../inspection/cenasDetalhes';
+} from '../inspection/cenas';
 
 // The on-screen warning boxes of development builds would cover the screens.
 LogBox.ignoreAllLogs();

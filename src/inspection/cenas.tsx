@@ -6,6 +6,8 @@ import { fluxoCheckinRecepcao, fluxoCheckoutRecepcao } from './fluxos';
 import type { ParametrosInspecao } from './tipos';
 import TelaArvore from './telas/TelaArvore';
 import TelaAssinatura from './telas/TelaAssinatura';
+import TelaDetalhes from './telas/TelaDetalhes';
+import TelaFotos from './telas/TelaFotos';
 
 interface PropsCena {
   route: { params: ParametrosInspecao };
@@ -44,4 +46,26 @@ export const AssinaturaCheckout = ligar(
   TelaAssinatura,
   fluxoCheckoutRecepcao,
   'AssinaturaCheckout',
+);
+
+export const DetalhesInspecaoNovo = ligar(
+  TelaDetalhes,
+  fluxoCheckinRecepcao,
+  'DetalhesInspecaoNovo',
+);
+export const VerFotoInspecao = ligar(
+  TelaFotos,
+  fluxoCheckinRecepcao,
+  'VerFotoInspecao',
+);
+
+export const DetalhesInspecaoCheckoutNovo = ligar(
+  TelaDetalhes,
+  fluxoCheckoutRecepcao,
+  'DetalhesInspecaoCheckoutNovo',
+);
+export const VerFotoInspecaoCheckout = ligar(
+  TelaFotos,
+  fluxoCheckoutRecepcao,
+  'VerFotoInspecaoCheckout',
 );
