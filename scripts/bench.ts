@@ -3,8 +3,17 @@
 // line per figure, the median of several runs against its target, and the slowest run.
 //
 // It starts its own stand-in and a production build pointed at it, on free ports, so it can run
-// beside the browser tests. Run with `npm run bench`.
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+// beside the browser tests. Run with `npm run bench`. KELVARO_BENCH_RODADAS sets the number of
+// timed runs; KELVARO_BENCH_PERFIL=<folder> builds without minifying and writes a CPU profile of
+// each figure's last run there (open it in the Performance panel of Chromium's DevTools).
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -17,6 +26,7 @@ import type { Bancada } from './bench/pagina';
 
 const raiz = path.resolve(__dirname, '..');
 const RODADAS = Number(process.env.KELVARO_BENCH_RODADAS ?? 5);
+const PASTA_PERFIL = process.env.KELVARO_BENCH_PERFIL;
 const LENTIDAO_CPU = 4;
 const GRUPOS = 40;
 const ITENS_POR_GRUPO = 25;
@@ -34,20 +44,23 @@ async function construir(destino: string): Promise<void> {
     mode: 'production',
     logLevel: 'error' as const,
   };
+  const saida = (pasta: string) => ({
+    outDir: pasta,
+    emptyOutDir: true,
+    sourcemap: false,
+    // Readable names in the profiles.
+    minify: PASTA_PERFIL === undefined,
+  });
   await build({
     ...comum,
     root: path.join(raiz, 'web'),
-    build: { outDir: destino, emptyOutDir: true, sourcemap: false },
+    build: saida(destino),
   });
   await build({
     ...comum,
     root: path.join(raiz, 'scripts/bench'),
     base: '/bancada/',
-    build: {
-      outDir: path.join(destino, 'bancada'),
-      emptyOutDir: true,
-      sourcemap: false,
-    },
+    build: saida(path.join(destino, 'bancada')),
   });
 }
 
@@ -139,11 +152,7 @@ function montarArvore(fotos: string[]): Record<string, unknown>[] {
       const palavra = PALAVRAS[(i * 7 + g) % PALAVRAS.length].toLowerCase();
       const pesado = g === 0 && i === 0;
       const espalhada = g > 0 && i === 3 && g <= espalhadas.length;
-      const texto = pesado
-        ? pesadas
-        : espalhada
-          ? [espalhadas[g - 1]]
-          : [];
+      const texto = pesado ? pesadas : espalhada ? [espalhadas[g - 1]] : [];
       nos.push({
         idArv: idGrupo + i + 1,
         idPai: idGrupo,
@@ -260,6 +269,8 @@ interface Figura {
   nome: string;
   alvoMs: number;
   tempos: number[];
+  /** The warm-up run, the first time the screen does the work. */
+  primeira: number;
 }
 
 const mediana = (valores: number[]) => {
@@ -268,28 +279,48 @@ const mediana = (valores: number[]) => {
   return ordem.length % 2 ? ordem[meio] : (ordem[meio - 1] + ordem[meio]) / 2;
 };
 
-function relatar({ nome, alvoMs, tempos }: Figura): boolean {
+function relatar({ nome, alvoMs, tempos, primeira }: Figura): boolean {
   const m = mediana(tempos);
   const ok = m <= alvoMs;
   console.log(
     `${nome}: ${Math.round(m)} ms (target ${alvoMs} ms) ${ok ? 'OK' : 'SLOW'}` +
-      `  [max ${Math.round(Math.max(...tempos))} ms over ${tempos.length} runs]`,
+      `  [max ${Math.round(Math.max(...tempos))} ms over ${tempos.length} runs;` +
+      ` first run ${Math.round(primeira)} ms]`,
   );
   return ok;
 }
 
-/** One warm-up, then `RODADAS` timed runs of `medida`, each followed by `desfazer`. */
+/**
+ * One warm-up, then `RODADAS` timed runs of `medida`, each followed by `desfazer`. With a
+ * profile folder, the last run is profiled into `<perfil>.cpuprofile`.
+ */
 async function repetir(
+  pagina: Page,
+  perfil: string,
   medida: () => Promise<number>,
   desfazer: () => Promise<void>,
-): Promise<number[]> {
-  const tempos: number[] = [];
+): Promise<Pick<Figura, 'tempos' | 'primeira'>> {
+  const todos: number[] = [];
   for (let n = 0; n <= RODADAS; n += 1) {
-    const ms = await medida();
-    if (n > 0) tempos.push(ms);
+    const cdp =
+      PASTA_PERFIL !== undefined && n === RODADAS
+        ? await pagina.context().newCDPSession(pagina)
+        : undefined;
+    await cdp?.send('Profiler.enable');
+    await cdp?.send('Profiler.start');
+    todos.push(await medida());
+    if (cdp && PASTA_PERFIL !== undefined) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(PASTA_PERFIL, { recursive: true });
+      writeFileSync(
+        path.join(PASTA_PERFIL, `${perfil}.cpuprofile`),
+        JSON.stringify(profile),
+      );
+      await cdp.detach();
+    }
     await desfazer();
   }
-  return tempos;
+  return { primeira: todos[0], tempos: todos.slice(1) };
 }
 
 async function desacelerar(pagina: Page): Promise<void> {
@@ -301,6 +332,8 @@ async function novaPagina(navegador: Browser, url: string): Promise<Page> {
   const contexto = await navegador.newContext({
     viewport: { width: 412, height: 860 },
   });
+  // tsx keeps function names with a helper `__name` that functions sent to the page call.
+  await contexto.addInitScript({ content: 'globalThis.__name = f => f;' });
   const pagina = await contexto.newPage();
   pagina.on('pageerror', erro => console.error('erro na página:', erro));
   await pagina.goto(url);
@@ -314,7 +347,8 @@ async function gerarFotos(navegador: Browser, url: string): Promise<string[]> {
   const pagina = await novaPagina(navegador, `${url}/bancada/`);
   await bancadaDe(pagina);
   const fotos = await pagina.evaluate(
-    ([quantas, ruido]) => (window.bancada as Bancada).fotosBase64(quantas, ruido),
+    ([quantas, ruido]) =>
+      (window.bancada as Bancada).fotosBase64(quantas, ruido),
     [FOTOS_ITEM_PESADO + FOTOS_ESPALHADAS, RUIDO],
   );
   await pagina.context().close();
@@ -384,6 +418,8 @@ async function medirTelas(
     cor: nome,
   });
   const conforme = await repetir(
+    pagina,
+    'conforme',
     () => medir(pagina, { botao: 'Conforme', esperar: cor('rgb(0, 255, 0)') }),
     async () => {
       await medir(pagina, {
@@ -393,6 +429,8 @@ async function medirTelas(
     },
   );
   const arvore = await repetir(
+    pagina,
+    'arvore',
     () =>
       medir(pagina, {
         botao: 'Voltar',
@@ -401,6 +439,8 @@ async function medirTelas(
     abrirItemPesado,
   );
   const verFotos = await repetir(
+    pagina,
+    'ver-fotos',
     () =>
       medir(pagina, {
         botao: 'Ver Fotos',
@@ -413,16 +453,16 @@ async function medirTelas(
   );
   await pagina.context().close();
   return [
-    { nome: '(a) "Conforme" to the repainted item', alvoMs: 100, tempos: conforme },
+    { nome: '(a) "Conforme" to the repainted item', alvoMs: 100, ...conforme },
     {
       nome: '(b) back arrow of the item detail to the painted tree',
       alvoMs: 300,
-      tempos: arvore,
+      ...arvore,
     },
     {
       nome: `(c) "Ver Fotos" to the painted photo list (${FOTOS_ITEM_PESADO} photos)`,
       alvoMs: 500,
-      tempos: verFotos,
+      ...verFotos,
     },
   ];
 }
@@ -434,11 +474,11 @@ async function medirCaptura(navegador: Browser, url: string): Promise<Figura> {
     ruido => (window.bancada as Bancada).criarFotoCamera(ruido),
     RUIDO,
   );
-  console.log(
-    `camera photo: 4000x3000 JPEG of ${Math.round(bytes / 1024)} KB`,
-  );
+  console.log(`camera photo: 4000x3000 JPEG of ${Math.round(bytes / 1024)} KB`);
   await desacelerar(pagina);
-  const tempos = await repetir(
+  const medidas = await repetir(
+    pagina,
+    'captura',
     async () =>
       (
         await pagina.evaluate(() =>
@@ -451,7 +491,7 @@ async function medirCaptura(navegador: Browser, url: string): Promise<Figura> {
   return {
     nome: '(d) resize and read one 4000x3000 JPEG',
     alvoMs: 300,
-    tempos,
+    ...medidas,
   };
 }
 

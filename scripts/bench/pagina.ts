@@ -3,14 +3,13 @@
 // compress to nothing).
 import { prepararFoto } from '../../src/inspection/captura';
 
-/** A small deterministic generator, so every run draws the same pictures. */
+/** A small deterministic generator (Park and Miller), so every run draws the same pictures. */
 function sorteador(semente: number): () => number {
-  let estado = semente >>> 0 || 1;
+  const MODULO = 2147483647;
+  let estado = (semente % (MODULO - 1)) + 1;
   return () => {
-    estado ^= estado << 13;
-    estado ^= estado >>> 17;
-    estado ^= estado << 5;
-    return (estado >>> 0) / 4294967296;
+    estado = (estado * 48271) % MODULO;
+    return (estado - 1) / (MODULO - 1);
   };
 }
 

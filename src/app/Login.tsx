@@ -84,6 +84,7 @@ export default function Login() {
         <Text style={estilos.titulo}>Oficina</Text>
         <Text style={estilos.rotulo}>Usuário</Text>
         <TextInput
+          placeholderTextColor={cores.placeholder}
           style={estilos.entrada}
           placeholder="Usuário"
           autoCapitalize="none"
@@ -93,6 +94,7 @@ export default function Login() {
         <Text style={estilos.rotulo}>Senha</Text>
         <View style={estilos.linhaSenha}>
           <TextInput
+            placeholderTextColor={cores.placeholder}
             style={[estilos.entrada, estilos.senha]}
             placeholder="Senha"
             autoCapitalize="none"

@@ -7,4 +7,6 @@ export const cores = {
   erro: '#FF0000',
   informacao: '#0138de',
   erroAssinatura: '#f00',
+  // Placeholders must not read as typed text.
+  placeholder: '#8a8a8a',
 };

@@ -54,6 +54,8 @@ export default function TelaAssinatura({
   // A new pad after every post that was not accepted: the signer draws again.
   const [versaoPad, setVersaoPad] = useState(0);
   const pad = useRef<AlcaPadAssinatura>(null);
+  // On a small screen the pad takes the space left under the form, not more.
+  const [espacoPad, setEspacoPad] = useState<number>();
   // Saves asked of the pad and not answered yet; a post drops the others, so that an answer
   // of an earlier "Finalizar" neither posts again nor covers the post's message later.
   const pedidosPad = useRef(0);
@@ -162,6 +164,7 @@ export default function TelaAssinatura({
                 mesma.
               </Text>
               <TextInput
+                placeholderTextColor={cores.placeholder}
                 placeholder="Número OS"
                 value={numeroOs}
                 onChangeText={digitar(setNumeroOs)}
@@ -186,6 +189,7 @@ export default function TelaAssinatura({
           <View style={estilos.linhaNome}>
             <Text style={estilos.rotulo}>Nome: </Text>
             <TextInput
+              placeholderTextColor={cores.placeholder}
               placeholder="Nome"
               value={nome}
               onChangeText={digitar(setNome)}
@@ -197,16 +201,26 @@ export default function TelaAssinatura({
             erro
             corErro={cores.erroAssinatura}
           />
-          <PadAssinatura
-            key={versaoPad}
-            ref={pad}
-            largura={width * 0.95}
-            altura={height * 0.6}
-            aoArrastar={() => {
-              registro.assinadoVal = true;
+          <View
+            style={estilos.espacoPad}
+            onLayout={evento => {
+              const medido = evento.nativeEvent.layout.height;
+              // Measured once, before anything is drawn: a later change (the keyboard) must
+              // not resize the pad and lose the drawing.
+              setEspacoPad(atual => atual ?? medido);
             }}
-            aoSalvar={enviarInspecao}
-          />
+          >
+            <PadAssinatura
+              key={versaoPad}
+              ref={pad}
+              largura={width * 0.95}
+              altura={Math.min(height * 0.6, espacoPad ?? Infinity)}
+              aoArrastar={() => {
+                registro.assinadoVal = true;
+              }}
+              aoSalvar={enviarInspecao}
+            />
+          </View>
         </View>
       )}
     </Tela>
@@ -215,6 +229,7 @@ export default function TelaAssinatura({
 
 const estilos = StyleSheet.create({
   corpo: { flex: 1, alignItems: 'center', paddingTop: 8 },
+  espacoPad: { flex: 1, width: '100%', alignItems: 'center' },
   titulo: {
     fontSize: 20,
     fontWeight: 'bold',

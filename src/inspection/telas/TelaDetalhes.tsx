@@ -157,6 +157,7 @@ export default function TelaDetalhes({ fluxo, parametros }: PropsTelaInspecao) {
         </View>
         <Text style={estilos.rotulo}>Obs:</Text>
         <TextInput
+          placeholderTextColor={cores.placeholder}
           style={estilos.obs}
           multiline
           placeholder="Obs"

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import Botao from '../../app/componentes/Botao';
 import Carregando from '../../app/componentes/Carregando';
+import { cores } from '../../app/componentes/estilos';
 import LinhaMensagem from '../../app/componentes/LinhaMensagem';
 import Tela from '../../app/componentes/Tela';
 import { abrirCena } from '../../app/navegacao';
@@ -120,6 +121,7 @@ export default function TelaEntradaOs({ config }: { config: ConfigEntradaOs }) {
           <Titulo texto={config.titulo} />
           <View style={estilos.busca}>
             <TextInput
+              placeholderTextColor={cores.placeholder}
               style={[estiloEntrada, estilos.numero]}
               placeholder="Número OS"
               value={numeroOs}

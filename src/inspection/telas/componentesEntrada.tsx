@@ -73,6 +73,7 @@ export function CampoRotulado({
     <View style={estilos.campo}>
       <Rotulo texto={rotulo} />
       <TextInput
+        placeholderTextColor={cores.placeholder}
         style={[estilos.entrada, !editavel && estilos.somenteLeitura]}
         placeholder={placeholder ?? rotulo}
         value={valor}

@@ -101,28 +101,32 @@ export interface ImagemDecodificada extends Tamanho {
   escuros: number;
 }
 
-/** What the browser's own decoder makes of a data URI; rejects when it cannot decode it. */
+/**
+ * What the browser's own decoder makes of a data URI; rejects when it cannot decode it. (No
+ * `async` in the page function: the test build would turn it into a helper the page lacks.)
+ */
 export function decodificar(
   pagina: Page,
   dataUri: string,
 ): Promise<ImagemDecodificada> {
-  return pagina.evaluate(async uri => {
+  return pagina.evaluate(uri => {
     const imagem = new Image();
     imagem.src = uri;
-    await imagem.decode();
-    const tela = document.createElement('canvas');
-    tela.width = imagem.naturalWidth;
-    tela.height = imagem.naturalHeight;
-    const g = tela.getContext('2d');
-    if (!g) throw new Error('canvas 2d indisponível');
-    g.drawImage(imagem, 0, 0);
-    const { data } = g.getImageData(0, 0, tela.width, tela.height);
-    let escuros = 0;
-    for (let p = 0; p < data.length; p += 4) {
-      if (data[p + 3] > 0 && data[p] + data[p + 1] + data[p + 2] < 384) {
-        escuros += 1;
+    return imagem.decode().then(() => {
+      const tela = document.createElement('canvas');
+      tela.width = imagem.naturalWidth;
+      tela.height = imagem.naturalHeight;
+      const g = tela.getContext('2d');
+      if (!g) throw new Error('canvas 2d indisponível');
+      g.drawImage(imagem, 0, 0);
+      const { data } = g.getImageData(0, 0, tela.width, tela.height);
+      let escuros = 0;
+      for (let p = 0; p < data.length; p += 4) {
+        if (data[p + 3] > 0 && data[p] + data[p + 1] + data[p + 2] < 384) {
+          escuros += 1;
+        }
       }
-    }
-    return { largura: tela.width, altura: tela.height, escuros };
+      return { largura: tela.width, altura: tela.height, escuros };
+    });
   }, dataUri);
 }

@@ -1,0 +1,992 @@
+// The reception check-in and checkout, as a clerk does them in the browser, and what the
+// inspection service receives at the end.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { criarFixtures, type Registro } from '../../standin/fixtures';
+import {
+  decodificar,
+  gerarJpeg,
+  tamanhoJpeg,
+  tamanhoPng,
+} from './ambiente/imagens';
+import {
+  abrirApp,
+  abrirNavegador,
+  errosDaPagina,
+  type PedidoRecebido,
+  standin,
+} from './ambiente/navegador';
+
+let navegador: Browser;
+let pagina: Page;
+
+beforeAll(async () => {
+  navegador = await abrirNavegador();
+});
+afterAll(async () => {
+  await navegador.close();
+});
+beforeEach(async () => {
+  await standin.reset();
+  pagina = await abrirApp(navegador);
+});
+afterEach(async () => {
+  expect(errosDaPagina(pagina)).toEqual([]);
+  await pagina.context().close();
+});
+
+// ---------------------------------------------------------------------------------------------
+// What the clerk types, and what the service holds
+
+const CLIENTE = {
+  familia: 'Tratores',
+  modelo: '6110J - Trator 110 cv',
+  tipoMaquina: 'Máquina Usada',
+  cliente: 'Cooperativa Agrícola Boa Vista',
+  serie: '1BM6110JXLK099887',
+  horimetro: '1520.5',
+  contato: 'Mariana Torres',
+  email: 'mariana@boavista.coop.br',
+  telefone: '34991234567',
+  telefoneMascara: '(34) 9 9123-4567',
+};
+
+/** The header the phone builds from `CLIENTE`, keys in the order the service expects. */
+const CABECALHO_CLIENTE = {
+  cliente: CLIENTE.cliente,
+  idFamilia: 1,
+  modelo: 'Trator 6110J',
+  idModelo: 11,
+  serie: CLIENTE.serie,
+  horimetro: CLIENTE.horimetro,
+  contato: CLIENTE.contato,
+  email: CLIENTE.email,
+  telefone: CLIENTE.telefone,
+  unidadeMedida: 'Hora',
+  tipoMaquina: 'U',
+};
+
+const CARIMBOS = ['filial', 'dataFimInspecao', 'tecnico', 'idFuncionario'];
+const CHAVES_ASSINATURA = ['assinadoVal', 'nomeAssinatura', 'assinatura'];
+const CHAVES_RESUMO = [
+  'idArv',
+  'descricao',
+  'grupo',
+  'idPai',
+  'status',
+  'tipoManutencao',
+];
+const SIGNATARIO = 'Mariana Torres';
+const DATA_LOCAL = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/;
+
+const fixtures = criarFixtures();
+const ARVORE_TRATOR = fixtures.arvoresRecepcao[1][11];
+const CHECKOUT_5001 = fixtures.checkoutRecepcao['01'][5001];
+
+type Resultado = 'Conforme' | 'Não Conf' | 'Não Aplica';
+
+const SITUACAO: Record<Resultado, string> = {
+  Conforme: 'C',
+  'Não Conf': 'NC',
+  'Não Aplica': 'NA',
+};
+const COR: Record<string, string> = {
+  B: 'rgb(159, 159, 159)',
+  C: 'rgb(0, 255, 0)',
+  NC: 'rgb(255, 0, 0)',
+  NA: 'rgb(255, 255, 0)',
+};
+const VERMELHO = 'rgb(255, 0, 0)';
+
+interface Apontamento {
+  resultado: Resultado;
+  obs?: string;
+  /** A JPEG file added through "Galeria". */
+  foto?: Buffer;
+}
+
+interface ItemInspecionado extends Apontamento {
+  descricao: string;
+}
+
+/** The tree as the screen drew it (groups and items in that order), with what was set. */
+type ArvoreInspecionada = { grupo: string; itens: ItemInspecionado[] }[];
+
+const RESULTADOS: Resultado[] = ['Conforme', 'Não Conf', 'Não Aplica'];
+
+/** Results in turn, and an observation on every third item. */
+const apontarEmRodizio = (
+  _grupo: string,
+  item: string,
+  n: number,
+): Apontamento => ({
+  resultado: RESULTADOS[n % 3],
+  ...(n % 3 === 1 && { obs: `Avaria em "${item}": ver à noite` }),
+});
+
+// ---------------------------------------------------------------------------------------------
+// The clerk's steps
+
+/** When KELVARO_E2E_CAPTURAS names a folder, the screen goes there as `<nome>.png`. */
+async function capturar(nome: string): Promise<void> {
+  const pasta = process.env.KELVARO_E2E_CAPTURAS;
+  if (pasta) await pagina.screenshot({ path: `${pasta}/${nome}.png` });
+}
+
+const botao = (nome: string | RegExp) =>
+  pagina.getByRole('button', { name: nome, exact: true });
+
+const texto = (conteudo: string) => pagina.getByText(conteudo, { exact: true });
+
+const corDoTexto = (local: Locator) =>
+  local.evaluate(el => getComputedStyle(el).color);
+
+const corDeFundo = (local: Locator) =>
+  local.evaluate(el => getComputedStyle(el).backgroundColor);
+
+async function entrarNaRecepcao(): Promise<void> {
+  await pagina.getByPlaceholder('Usuário').fill('1001');
+  await pagina.getByPlaceholder('Senha').fill('recepcao1');
+  await botao('Login').click();
+  await botao('Recepção').click();
+  await texto('Painel Recepção').waitFor();
+}
+
+async function abrirCheckin(): Promise<void> {
+  await entrarNaRecepcao();
+  await botao('Check-in Recepção').click();
+  await texto('Realizar Check-in').waitFor();
+}
+
+/** Presses a picker and chooses an entry of its list, which then closes. */
+async function escolher(seletor: string, opcao: string): Promise<void> {
+  await botao(seletor).click();
+  const lista = pagina.getByRole('dialog');
+  await lista.getByRole('button', { name: opcao, exact: true }).click();
+  await lista.waitFor({ state: 'detached' });
+}
+
+async function preencherCabecalho(dados = CLIENTE): Promise<void> {
+  await escolher('Selecione a Família', dados.familia);
+  await escolher('Selecione o Modelo', dados.modelo);
+  await escolher('Selecione o Tipo de Máquina', dados.tipoMaquina);
+  const campos: Array<[string, string]> = [
+    ['Cliente', dados.cliente],
+    ['Série', dados.serie],
+    ['Horímetro', dados.horimetro],
+    ['Contato', dados.contato],
+    ['Email', dados.email],
+  ];
+  for (const [campo, valor] of campos) {
+    await pagina.getByPlaceholder(campo, { exact: true }).fill(valor);
+  }
+  // Typed key by key, as the mask reacts to every change.
+  const telefone = pagina.getByPlaceholder('Telefone', { exact: true });
+  await telefone.pressSequentially(dados.telefone);
+  expect(await telefone.inputValue()).toBe(dados.telefoneMascara);
+}
+
+async function esperarArvore(): Promise<void> {
+  await texto('Árvore Inspeção').waitFor();
+  // The footer shows once the screen has read what it waits for.
+  await botao('Assinatura').waitFor();
+}
+
+async function abrirArvoreCheckin(dados = CLIENTE): Promise<void> {
+  await abrirCheckin();
+  await preencherCabecalho(dados);
+  await botao('Próximo').click();
+  await esperarArvore();
+}
+
+// Group rows say whether they are open; item rows read " * " and the item's text.
+const linhasGrupo = () => pagina.locator('[aria-expanded]');
+const linhaGrupo = (grupo: string) => botao(grupo).and(linhasGrupo());
+const linhasItem = () => pagina.getByRole('button', { name: /^\* / });
+const linhaItem = (item: string) => botao(`* ${item}`);
+
+async function gruposDesenhados(): Promise<string[]> {
+  return (await linhasGrupo().allInnerTexts()).map(t => t.trim());
+}
+
+async function itensDesenhados(): Promise<string[]> {
+  return (await linhasItem().allInnerTexts()).map(t =>
+    t.trim().replace(/^\* /, ''),
+  );
+}
+
+/** Opens the group (unless it is open already) and answers its items as drawn. */
+async function abrirGrupo(grupo: string): Promise<string[]> {
+  const linha = linhaGrupo(grupo);
+  if ((await linha.getAttribute('aria-expanded')) !== 'true') {
+    await linha.click();
+  }
+  await pagina
+    .getByRole('button', { name: grupo, exact: true, expanded: true })
+    .waitFor();
+  return itensDesenhados();
+}
+
+async function gruposAbertos(): Promise<string[]> {
+  const abertos = pagina.locator('[aria-expanded="true"]');
+  return (await abertos.allInnerTexts()).map(t => t.trim());
+}
+
+async function abrirItem(item: string): Promise<void> {
+  await linhaItem(item).click();
+  await texto('Detalhes Inspeção').waitFor();
+  await botao(item).waitFor();
+}
+
+async function voltar(): Promise<void> {
+  await pagina.getByRole('button', { name: 'Voltar' }).click();
+}
+
+/** The detail screen's back arrow, to the tree with the item's group open. */
+async function voltarParaArvore(grupo: string): Promise<void> {
+  await voltar();
+  await esperarArvore();
+  await pagina
+    .getByRole('button', { name: grupo, exact: true, expanded: true })
+    .waitFor();
+}
+
+/**
+ * "Galeria" with one file. The capture pipeline frees the picked file and its resized copy
+ * right before the photo goes into the item; the test counts those frees to know when the
+ * photo is in.
+ */
+async function adicionarFoto(jpeg: Buffer): Promise<void> {
+  const liberados = await pagina.evaluate(() => {
+    const janela = window as unknown as { liberados?: number };
+    if (janela.liberados === undefined) {
+      janela.liberados = 0;
+      const revogar = URL.revokeObjectURL.bind(URL);
+      URL.revokeObjectURL = url => {
+        janela.liberados = (janela.liberados ?? 0) + 1;
+        revogar(url);
+      };
+    }
+    return janela.liberados;
+  });
+  const [escolha] = await Promise.all([
+    pagina.waitForEvent('filechooser'),
+    botao('Galeria').click(),
+  ]);
+  await escolha.setFiles({
+    name: 'maquina.jpg',
+    mimeType: 'image/jpeg',
+    buffer: jpeg,
+  });
+  await pagina.waitForFunction(
+    antes =>
+      ((window as unknown as { liberados?: number }).liberados ?? 0) >=
+      antes + 2,
+    liberados,
+  );
+}
+
+async function inspecionarItem({
+  resultado,
+  obs,
+  foto,
+}: Apontamento): Promise<void> {
+  await botao(resultado).click();
+  if (obs !== undefined) await pagina.getByPlaceholder('Obs').fill(obs);
+  if (foto) await adicionarFoto(foto);
+}
+
+/**
+ * Opens every group in the order drawn, presses each of its items, gives it what `apontar`
+ * says and goes back to the tree, which must paint the item with its result.
+ */
+async function inspecionarTudo(
+  apontar: (grupo: string, item: string, n: number) => Apontamento,
+): Promise<ArvoreInspecionada> {
+  const arvore: ArvoreInspecionada = [];
+  let n = 0;
+  for (const grupo of await gruposDesenhados()) {
+    const itens: ItemInspecionado[] = [];
+    for (const descricao of await abrirGrupo(grupo)) {
+      const apontamento = apontar(grupo, descricao, n++);
+      await abrirItem(descricao);
+      await inspecionarItem(apontamento);
+      await voltarParaArvore(grupo);
+      expect(await corDeFundo(linhaItem(descricao))).toBe(
+        COR[SITUACAO[apontamento.resultado]],
+      );
+      itens.push({ descricao, ...apontamento });
+    }
+    arvore.push({ grupo, itens });
+  }
+  return arvore;
+}
+
+async function abrirAssinatura(): Promise<void> {
+  await botao('Assinatura').click();
+  await texto('Nome:').waitFor();
+  await pagina.getByTestId('pad-assinatura').waitFor();
+}
+
+/** A stroke across the pad with the mouse, and the signer's name. */
+async function assinar(nome = SIGNATARIO): Promise<void> {
+  const caixa = await pagina.getByTestId('pad-assinatura').boundingBox();
+  if (!caixa) throw new Error('o quadro de assinatura não está à vista');
+  const { x, y, width, height } = caixa;
+  await pagina.mouse.move(x + width * 0.15, y + height * 0.6);
+  await pagina.mouse.down();
+  for (let passo = 1; passo <= 12; passo++) {
+    await pagina.mouse.move(
+      x + width * (0.15 + passo * 0.055),
+      y + height * (0.6 - 0.25 * Math.sin(passo / 2)),
+    );
+  }
+  await pagina.mouse.up();
+  await pagina.getByPlaceholder('Nome', { exact: true }).fill(nome);
+}
+
+/** "Finalizar", and "Finalizar" again in the question. */
+async function finalizar(): Promise<void> {
+  await botao('Finalizar').click();
+  const pergunta = pagina.getByRole('alertdialog');
+  await pergunta
+    .getByText('Deseja realmente finalizar a entrada de equipamento?')
+    .waitFor();
+  await pergunta.getByRole('button', { name: 'Finalizar' }).click();
+}
+
+async function assinarEFinalizar(): Promise<void> {
+  await assinar();
+  await finalizar();
+  await texto('Painel Recepção').waitFor();
+}
+
+/** A message of the signature screen, in red. */
+async function esperarMensagem(mensagem: string): Promise<void> {
+  const linha = texto(mensagem);
+  await linha.waitFor();
+  expect(await corDoTexto(linha)).toBe(VERMELHO);
+}
+
+/** Pixels of the pad that are not white. */
+const tracosNoPad = () =>
+  pagina.getByTestId('pad-assinatura').evaluate(tela => {
+    const canvas = tela as HTMLCanvasElement;
+    const g = canvas.getContext('2d');
+    if (!g) return -1;
+    const { data } = g.getImageData(0, 0, canvas.width, canvas.height);
+    let tracos = 0;
+    for (let p = 0; p < data.length; p += 4) {
+      if (data[p] + data[p + 1] + data[p + 2] < 765) tracos += 1;
+    }
+    return tracos;
+  });
+
+/** The app's answer to the dialog, by its title and message. */
+async function responderAlerta(
+  titulo: string,
+  mensagem: string,
+  resposta: string,
+): Promise<void> {
+  const alerta = pagina.getByRole('alertdialog');
+  await alerta.getByText(titulo, { exact: true }).waitFor();
+  await alerta.getByText(mensagem, { exact: true }).waitFor();
+  await alerta.getByRole('button', { name: resposta, exact: true }).click();
+  await alerta.waitFor({ state: 'detached' });
+}
+
+// ---------------------------------------------------------------------------------------------
+// What the service received
+
+function corpoDe(pedido: PedidoRecebido): Registro {
+  return pedido.corpo as Registro;
+}
+
+function chavesDe(pedido: PedidoRecebido): string[] {
+  return Object.keys(JSON.parse(pedido.corpoBruto) as Registro);
+}
+
+const fotosDe = (item: Registro) => String(item.fotos ?? '');
+
+/** The pieces of a photo text: each photo's Base64 followed by "separador". */
+function pecasFoto(fotos: string): string[] {
+  expect(fotos.endsWith('separador')).toBe(true);
+  return fotos.split('separador').slice(0, -1);
+}
+
+/**
+ * The list sent for an inspected tree: every item (groups and items in the order drawn), as
+ * the service gave it plus its result, observation and photo text, then one summary per
+ * group. `nos` are the service's nodes.
+ */
+function listaEsperada(
+  arvore: ArvoreInspecionada,
+  nos: Registro[],
+  raiz: number,
+): Registro[] {
+  const no = (descricao: string) => nos.find(n => n.descricao === descricao);
+  const itens = arvore.flatMap(({ itens: doGrupo }) =>
+    doGrupo.map(item => ({
+      ...no(item.descricao),
+      status: SITUACAO[item.resultado],
+      obs: item.obs ?? '',
+      fotos: item.foto ? expect.stringMatching(/separador$/) : '',
+    })),
+  );
+  const resumos = arvore.map(({ grupo }) => ({
+    idArv: no(grupo)?.idArv,
+    descricao: grupo,
+    grupo: raiz,
+    idPai: raiz,
+    status: 'B',
+    tipoManutencao: 'PAI',
+  }));
+  return [...itens, ...resumos];
+}
+
+/** Every item of a nested tree, for `listaEsperada`. */
+const nosAninhados = (grupos: Registro[]): Registro[] =>
+  grupos.flatMap(g => [g, ...((g.children as Registro[] | undefined) ?? [])]);
+
+/** The stamps of clerk 1001, written at most a few minutes ago. */
+function conferirCarimbos(corpo: Registro, tipoInspecao: string): void {
+  expect(corpo).toMatchObject({
+    filial: '01',
+    tecnico: 'Ana Paula Ferreira',
+    idFuncionario: '1001',
+    tipoInspecao,
+  });
+  const data = String(corpo.dataFimInspecao);
+  expect(data).toMatch(DATA_LOCAL);
+  expect(Math.abs(Date.parse(data) - Date.now())).toBeLessThan(5 * 60000);
+}
+
+/** The signature: a PNG of the pad's size that holds the stroke. */
+async function conferirAssinatura(corpo: Registro): Promise<void> {
+  expect(corpo).toMatchObject({
+    assinadoVal: true,
+    nomeAssinatura: SIGNATARIO,
+  });
+  const png = String(corpo.assinatura);
+  expect(png.startsWith('data:')).toBe(false);
+  const tamanho = tamanhoPng(Buffer.from(png, 'base64'));
+  const pad = await pagina.evaluate(() => ({
+    largura: Math.round(window.innerWidth * 0.95),
+    altura: Math.round(window.innerHeight * 0.6),
+  }));
+  expect(tamanho).toEqual(pad);
+  const decodificada = await decodificar(
+    pagina,
+    `data:image/png;base64,${png}`,
+  );
+  expect(decodificada).toMatchObject(pad);
+  expect(decodificada.escuros).toBeGreaterThan(20);
+}
+
+/** A photo text of one JPEG photo, resized to fit into 800 by 600 from `original`. */
+async function conferirFoto(
+  fotos: string,
+  original: { largura: number; altura: number },
+): Promise<void> {
+  const pecas = pecasFoto(fotos);
+  expect(pecas).toHaveLength(1);
+  const jpeg = Buffer.from(pecas[0], 'base64');
+  expect(jpeg.toString('base64')).toBe(pecas[0]);
+  const tamanho = tamanhoJpeg(jpeg);
+  expect(tamanho).toBeDefined();
+  const { largura, altura } = tamanho ?? { largura: 0, altura: 0 };
+  expect(largura).toBeLessThanOrEqual(800);
+  expect(altura).toBeLessThanOrEqual(600);
+  // The whole picture, its sides in the same ratio, as large as the box allows.
+  expect(Math.max(largura / 800, altura / 600)).toBeCloseTo(1, 2);
+  expect(largura / altura).toBeCloseTo(original.largura / original.altura, 1);
+  expect(
+    await decodificar(pagina, `data:image/jpeg;base64,${pecas[0]}`),
+  ).toMatchObject({ largura, altura });
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const FOTO_ORIGINAL = { largura: 1200, altura: 1000 };
+
+/** Every item with results in turn, observations on some, and one photo on the second item. */
+function apontarComFoto(jpeg: Buffer) {
+  return (grupo: string, item: string, n: number): Apontamento => ({
+    ...apontarEmRodizio(grupo, item, n),
+    ...(n === 1 && { foto: jpeg }),
+  });
+}
+
+/** The photo list of an item: "Ver Fotos" from the tree, then back to the tree. */
+async function conferirFotosDoItem(
+  grupo: string,
+  item: string,
+  quantas: number,
+  nomeCaptura?: string,
+): Promise<void> {
+  await abrirGrupo(grupo);
+  await abrirItem(item);
+  await botao('Ver Fotos').click();
+  await texto('Lista de Fotos Inspeção').waitFor();
+  await texto(`Numero de fotos: ${quantas}`).waitFor();
+  const fotos = pagina.getByTestId('foto');
+  expect(await fotos.count()).toBe(quantas);
+  const imagem = pagina.getByLabel('Foto 1').locator('img');
+  await pagina.waitForFunction(
+    el => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
+    await imagem.elementHandle(),
+  );
+  expect(await imagem.getAttribute('src')).toMatch(
+    /^data:image\/jpeg;base64,\/9j\//,
+  );
+  if (nomeCaptura) await capturar(nomeCaptura);
+  await voltar();
+  await texto('Detalhes Inspeção').waitFor();
+  await voltarParaArvore(grupo);
+}
+
+describe('reception check-in', () => {
+  test('a whole check-in: header, every item, a photo, the signature; the saved record', async () => {
+    await abrirCheckin();
+    await preencherCabecalho();
+    await capturar('checkin-cabecalho');
+    await botao('Próximo').click();
+    await esperarArvore();
+    expect(await gruposDesenhados()).toEqual([
+      'Acessórios',
+      'Cabine',
+      'Componentes Elétricos',
+      'Chassi e Estrutura',
+      'Motor',
+      'Óleos e Fluidos',
+    ]);
+    const jpeg = await gerarJpeg(pagina, FOTO_ORIGINAL);
+    const arvore = await inspecionarTudo(apontarComFoto(jpeg));
+    expect(arvore.map(g => [g.grupo, g.itens.map(i => i.descricao)])).toEqual([
+      ['Acessórios', []],
+      [
+        'Cabine',
+        [
+          'Banco do operador',
+          'Extintor de incêndio',
+          'Painel de instrumentos',
+          'Vidros e retrovisores',
+          'ar-condicionado',
+        ],
+      ],
+      [
+        'Componentes Elétricos',
+        ['Bateria', 'Buzina', 'Faróis e lanternas', 'alternador'],
+      ],
+      [
+        'Chassi e Estrutura',
+        ['Engate de três pontos', 'Pintura e lataria', 'barra de tração'],
+      ],
+      [
+        'Motor',
+        [
+          'Correias',
+          'Filtro de ar',
+          'Nível de óleo do motor',
+          'Vazamentos',
+          'Água do radiador',
+        ],
+      ],
+      [
+        'Óleos e Fluidos',
+        ['Fluido de freio', 'Óleo hidráulico', 'óleo da transmissão'],
+      ],
+    ]);
+    await capturar('checkin-arvore');
+
+    // The photo is on the second item: "Extintor de incêndio" of "Cabine".
+    await abrirGrupo('Cabine');
+    await abrirItem('Extintor de incêndio');
+    await capturar('checkin-detalhes');
+    await voltarParaArvore('Cabine');
+    await conferirFotosDoItem(
+      'Cabine',
+      'Extintor de incêndio',
+      1,
+      'checkin-fotos',
+    );
+
+    await abrirAssinatura();
+    expect(
+      await pagina.getByPlaceholder('Número OS', { exact: true }).inputValue(),
+    ).toBe('');
+    await assinar();
+    await capturar('checkin-assinatura');
+    await finalizar();
+    await texto('Painel Recepção').waitFor();
+
+    const pedidos = await standin.pedidos('saveInspecao');
+    expect(pedidos).toHaveLength(1);
+    expect(await standin.pedidos('savlarCheckinVinculadoOS')).toHaveLength(0);
+    const [pedido] = pedidos;
+    // The keys in the order the record gained them: the header typed on the phone, the tree
+    // fetched for it, the stamps of "Assinatura", then the signature screen's keys.
+    expect(chavesDe(pedido)).toEqual([
+      ...Object.keys(CABECALHO_CLIENTE),
+      'inspecao',
+      ...CARIMBOS,
+      'tipoInspecao',
+      ...CHAVES_ASSINATURA,
+    ]);
+    const corpo = corpoDe(pedido);
+    expect(corpo).toMatchObject(CABECALHO_CLIENTE);
+    expect(corpo).not.toHaveProperty('numero_os');
+    conferirCarimbos(corpo, 'CHECKIN');
+    await conferirAssinatura(corpo);
+
+    const inspecao = corpo.inspecao as Registro[];
+    expect(inspecao).toEqual(listaEsperada(arvore, ARVORE_TRATOR, 1000));
+    const brutos = (JSON.parse(pedido.corpoBruto) as Registro)
+      .inspecao as Registro[];
+    for (const resumo of brutos.slice(-arvore.length)) {
+      expect(Object.keys(resumo)).toEqual(CHAVES_RESUMO);
+    }
+    const comFoto = inspecao.filter(item => fotosDe(item) !== '');
+    expect(comFoto.map(item => item.descricao)).toEqual([
+      'Extintor de incêndio',
+    ]);
+    await conferirFoto(fotosDe(comFoto[0]), FOTO_ORIGINAL);
+  });
+});
+
+/** A check-in of `CLIENTE` with every item inspected, up to the signature screen. */
+async function checkinAteAssinatura(
+  apontar: (grupo: string, item: string, n: number) => Apontamento,
+): Promise<ArvoreInspecionada> {
+  await abrirArvoreCheckin();
+  const arvore = await inspecionarTudo(apontar);
+  await abrirAssinatura();
+  return arvore;
+}
+
+/** The tree shows every group and item as inspected, with no group open. */
+async function conferirArvore(arvore: ArvoreInspecionada): Promise<void> {
+  expect(await gruposAbertos()).toEqual([]);
+  expect(await gruposDesenhados()).toEqual(arvore.map(g => g.grupo));
+  for (const { grupo, itens } of arvore) {
+    expect(await abrirGrupo(grupo)).toEqual(itens.map(i => i.descricao));
+    for (const { descricao, resultado } of itens) {
+      expect(await corDeFundo(linhaItem(descricao))).toBe(
+        COR[SITUACAO[resultado]],
+      );
+    }
+  }
+}
+
+const campoOs = () => pagina.getByPlaceholder('Número OS', { exact: true });
+
+describe('reception check-in linked to a service order', () => {
+  test('"Número OS" 5001 goes with the record to the linked save', async () => {
+    const arvore = await checkinAteAssinatura(apontarEmRodizio);
+    await campoOs().fill('5001');
+    await assinarEFinalizar();
+
+    expect(await standin.pedidos('saveInspecao')).toHaveLength(0);
+    const pedidos = await standin.pedidos('savlarCheckinVinculadoOS');
+    expect(pedidos).toHaveLength(1);
+    expect(chavesDe(pedidos[0])).toEqual([
+      ...Object.keys(CABECALHO_CLIENTE),
+      'inspecao',
+      ...CARIMBOS,
+      'tipoInspecao',
+      ...CHAVES_ASSINATURA,
+      'numero_os',
+    ]);
+    const corpo = corpoDe(pedidos[0]);
+    expect(corpo.numero_os).toBe('5001');
+    expect(corpo).toMatchObject(CABECALHO_CLIENTE);
+    conferirCarimbos(corpo, 'CHECKIN');
+    await conferirAssinatura(corpo);
+    expect(corpo.inspecao).toEqual(listaEsperada(arvore, ARVORE_TRATOR, 1000));
+  });
+
+  test('refused links show their message; emptied, the number no longer goes', async () => {
+    const arvore = await checkinAteAssinatura(apontarEmRodizio);
+    await campoOs().fill('4242');
+    await assinar();
+    await finalizar();
+    await esperarMensagem('Ordem de Serviço 4242 não encontrada');
+    expect(await tracosNoPad()).toBe(0);
+    expect(await campoOs().inputValue()).toBe('4242');
+    expect(await pagina.getByPlaceholder('Nome').inputValue()).toBe(SIGNATARIO);
+
+    // A refusal that brings no text of its own.
+    await standin.roteiro('savlarCheckinVinculadoOS', {
+      corpo: { inspecao: [{ id: '0' }] },
+      vezes: 1,
+    });
+    await campoOs().fill('6001');
+    await assinar();
+    await finalizar();
+    await esperarMensagem(
+      'Não foi possível finalizar Inspeção. Tente novamente',
+    );
+
+    await campoOs().fill('');
+    await assinarEFinalizar();
+
+    const vinculados = await standin.pedidos('savlarCheckinVinculadoOS');
+    expect(vinculados.map(p => corpoDe(p).numero_os)).toEqual(['4242', '6001']);
+    const salvos = await standin.pedidos('saveInspecao');
+    expect(salvos).toHaveLength(1);
+    expect(chavesDe(salvos[0])).not.toContain('numero_os');
+    const esperada = listaEsperada(arvore, ARVORE_TRATOR, 1000);
+    for (const pedido of [...vinculados, ...salvos]) {
+      expect(corpoDe(pedido).inspecao).toEqual(esperada);
+    }
+  });
+});
+
+describe('reception check-in after a save that did not go through', () => {
+  test('a refusal and a failure keep the inspection whole; the next attempt saves it', async () => {
+    await standin.roteiro('saveInspecao', {
+      corpo: { inspecao: [{ id: '0' }] },
+      vezes: 1,
+    });
+    await standin.roteiro('saveInspecao', { status: 500, vezes: 1 });
+    const jpeg = await gerarJpeg(pagina, FOTO_ORIGINAL);
+    const arvore = await checkinAteAssinatura(apontarComFoto(jpeg));
+    await assinar();
+    await finalizar();
+    await esperarMensagem(
+      'Não foi possível finalizar Inspeção. Tente novamente',
+    );
+    await capturar('checkin-assinatura-recusada');
+    expect(await tracosNoPad()).toBe(0);
+    await finalizar();
+    await esperarMensagem('Coloque a assinatura.');
+    expect(await standin.pedidos('saveInspecao')).toHaveLength(1);
+
+    await voltar();
+    await esperarArvore();
+    await conferirArvore(arvore);
+    await conferirFotosDoItem('Cabine', 'Extintor de incêndio', 1);
+
+    await abrirAssinatura();
+    await assinar();
+    await finalizar();
+    await esperarMensagem('Erro ao finalizar. Tente novamente');
+    expect(await tracosNoPad()).toBe(0);
+    await assinarEFinalizar();
+
+    const pedidos = await standin.pedidos('saveInspecao');
+    expect(pedidos).toHaveLength(3);
+    const esperada = listaEsperada(arvore, ARVORE_TRATOR, 1000);
+    for (const pedido of pedidos) {
+      const corpo = corpoDe(pedido);
+      expect(corpo.inspecao).toEqual(esperada);
+      const [comFoto] = (corpo.inspecao as Registro[]).filter(
+        item => fotosDe(item) !== '',
+      );
+      await conferirFoto(fotosDe(comFoto), FOTO_ORIGINAL);
+      expect(corpo).not.toHaveProperty('numero_os');
+    }
+    const ultimo = corpoDe(pedidos[2]);
+    expect(ultimo).toMatchObject(CABECALHO_CLIENTE);
+    await conferirAssinatura(ultimo);
+  });
+});
+
+describe('reception checkout', () => {
+  /** Waits for an input to show `valor`. */
+  async function esperarValor(local: Locator, valor: string): Promise<void> {
+    await local.evaluate(
+      (el, v) =>
+        new Promise<void>(pronto => {
+          const ver = () =>
+            (el as HTMLInputElement).value === v
+              ? pronto()
+              : requestAnimationFrame(ver);
+          ver();
+        }),
+      valor,
+    );
+  }
+
+  test('order 5001: the service header unchanged, every item inspected, signed', async () => {
+    await entrarNaRecepcao();
+    await botao('Check-out Recepção').click();
+    await texto('Realizar Check-out').waitFor();
+    await campoOs().first().fill('5001');
+    await botao('Buscar').click();
+    const mostrados: Array<[string, string]> = [
+      ['Cliente', 'cliente'],
+      ['Série', 'serie'],
+      ['Horímetro', 'horimetro'],
+      ['Contato', 'contato'],
+      ['Email', 'email'],
+      ['Telefone', 'telefone'],
+    ];
+    for (const [rotulo, chave] of mostrados) {
+      const campo = pagina.getByPlaceholder(rotulo, { exact: true });
+      await esperarValor(campo, String(CHECKOUT_5001[chave]));
+      expect(await campo.isEditable()).toBe(false);
+    }
+    expect(await campoOs().nth(1).inputValue()).toBe('5001');
+    await capturar('checkout-cabecalho');
+    await botao('Próximo').click();
+    await esperarArvore();
+
+    expect(await gruposDesenhados()).toEqual([
+      'Acessórios',
+      'Chassi',
+      'Cabine',
+      'Motor',
+    ]);
+    // By id as numbers, not as texts.
+    const nosServico = nosAninhados(CHECKOUT_5001.inspecao as Registro[]);
+    const idDe = (descricao: string) =>
+      nosServico.find(no => no.descricao === descricao)?.idArv;
+    expect((await abrirGrupo('Motor')).map(idDe)).toEqual([9, 10, 100]);
+    const arvore = await inspecionarTudo(apontarEmRodizio);
+    await capturar('checkout-arvore');
+    await abrirAssinatura();
+    expect(await campoOs().count()).toBe(0);
+    await capturar('checkout-assinatura');
+    await assinarEFinalizar();
+
+    expect(await standin.pedidos('savlarCheckinVinculadoOS')).toHaveLength(0);
+    const pedidos = await standin.pedidos('saveInspecao');
+    expect(pedidos).toHaveLength(1);
+    // The service's header whole and in its order (its `filial` stamped in place), then the
+    // stamps it lacked and the signature.
+    expect(chavesDe(pedidos[0])).toEqual([
+      ...Object.keys(CHECKOUT_5001),
+      ...CARIMBOS.filter(chave => !(chave in CHECKOUT_5001)),
+      'tipoInspecao',
+      ...CHAVES_ASSINATURA,
+    ]);
+    const corpo = corpoDe(pedidos[0]);
+    const cabecalhoServico = { ...CHECKOUT_5001 };
+    delete cabecalhoServico.inspecao;
+    expect(corpo).toMatchObject(cabecalhoServico);
+    expect(corpo.numero_os).toBe(CHECKOUT_5001.numero_os);
+    conferirCarimbos(corpo, 'CHECKOUT');
+    await conferirAssinatura(corpo);
+    expect(corpo.inspecao).toEqual(listaEsperada(arvore, nosServico, 500));
+  });
+});
+
+describe('reception check-in: refusals and ways out', () => {
+  test('"Próximo" with nothing typed says only "Informe o Cliente."', async () => {
+    await abrirCheckin();
+    await botao('Selecione a Família').waitFor();
+    await botao('Próximo').click();
+    const mensagem = texto('Informe o Cliente.');
+    await mensagem.waitFor();
+    expect(await corDoTexto(mensagem)).toBe(VERMELHO);
+    expect(await texto('Selecione uma Familia.').count()).toBe(0);
+    expect(await standin.pedidos('getArvRecepcaoV2')).toHaveLength(0);
+  });
+
+  test('another family clears the model; a late answer for an earlier family is ignored', async () => {
+    await abrirCheckin();
+    await escolher('Selecione a Família', 'Tratores');
+    await escolher('Selecione o Modelo', '6110J - Trator 110 cv');
+    // The models of the next family asked for come late, after those of the one chosen next.
+    await standin.roteiro('getModelo', { atrasoMs: 800, vezes: 1 });
+    const tardia = pagina.waitForResponse(r =>
+      r.url().endsWith('/getModelo/3'),
+    );
+    await escolher('Tratores', 'Pás Carregadeiras');
+    await escolher('Pás Carregadeiras', 'Escavadeiras');
+    await botao('Selecione o Modelo').waitFor();
+    await (await tardia).finished();
+    // Two frames for the app to take the late answer in, if it would.
+    await pagina.evaluate(
+      () =>
+        new Promise(pronto =>
+          requestAnimationFrame(() => requestAnimationFrame(pronto)),
+        ),
+    );
+    expect(await botao('Trator 6110J').count()).toBe(0);
+    await botao('Selecione o Modelo').click();
+    const lista = pagina.getByRole('dialog');
+    await lista.getByText(' Selecione o Modelo ').waitFor();
+    const modelos = await lista.getByRole('button').allInnerTexts();
+    expect(modelos.map(t => t.trim()).filter(t => t !== '')).toEqual([
+      '210G - Escavadeira 21 t',
+      '350G - Escavadeira 35 t',
+    ]);
+  });
+
+  test('a tree that builds no group is refused and the header stays', async () => {
+    await abrirCheckin();
+    await preencherCabecalho({
+      ...CLIENTE,
+      familia: 'Pás Carregadeiras',
+      modelo: '524K - Pá carregadeira',
+    });
+    await botao('Próximo').click();
+    const mensagem = texto('Não foi possível buscar árvore de inspeção');
+    await mensagem.waitFor();
+    expect(await corDoTexto(mensagem)).toBe(VERMELHO);
+    expect(await standin.pedidos('getArvRecepcaoV2')).toHaveLength(1);
+    expect(await texto('Árvore Inspeção').count()).toBe(0);
+    expect(
+      await pagina.getByPlaceholder('Cliente', { exact: true }).inputValue(),
+    ).toBe(CLIENTE.cliente);
+  });
+
+  test('the back arrow of the tree: "Cancelar" stays, "Ok" opens an empty header', async () => {
+    await abrirArvoreCheckin();
+    await abrirGrupo('Motor');
+    await voltar();
+    await responderAlerta('Atenção!', 'Inspeção será perdida!', 'Cancelar');
+    expect(await gruposAbertos()).toEqual(['Motor']);
+    await voltar();
+    await responderAlerta('Atenção!', 'Inspeção será perdida!', 'Ok');
+    await texto('Realizar Check-in').waitFor();
+    await botao('Selecione a Família').waitFor();
+    await botao('Selecione o Modelo').waitFor();
+    expect(
+      await pagina.getByPlaceholder('Cliente', { exact: true }).inputValue(),
+    ).toBe('');
+  });
+
+  test('the group list of an item: a group without items cannot be chosen', async () => {
+    await abrirArvoreCheckin();
+    await abrirGrupo('Motor');
+    await abrirItem('Correias');
+    await botao('Motor').click();
+    const lista = pagina.getByRole('dialog');
+    const vazio = lista.getByRole('button', {
+      name: 'Acessórios',
+      exact: true,
+    });
+    const outro = lista.getByRole('button', { name: 'Cabine', exact: true });
+    // Once the list has slid in.
+    await outro.click({ trial: true });
+    expect(await vazio.getAttribute('aria-disabled')).toBe('true');
+    await vazio.click({ force: true });
+    expect(await lista.count()).toBe(1);
+    await outro.click();
+    await lista.waitFor({ state: 'detached' });
+    // On the group's first item: the tree never opened it, so in the service's order.
+    await botao('Cabine').waitFor();
+    await botao('Painel de instrumentos').waitFor();
+  });
+
+  test('"Assinatura" with an item not inspected shows the completeness alert', async () => {
+    await abrirArvoreCheckin();
+    await abrirGrupo('Cabine');
+    await abrirItem('Banco do operador');
+    await inspecionarItem({ resultado: 'Conforme' });
+    await voltarParaArvore('Cabine');
+    await botao('Assinatura').click();
+    await pagina.getByRole('alertdialog').waitFor();
+    await capturar('checkin-alerta-incompleta');
+    await responderAlerta(
+      'Atenção!',
+      'Favor, inspencionar todos os Itens"',
+      'Ok',
+    );
+    expect(await gruposAbertos()).toEqual([]);
+    expect(await texto('Nome:').count()).toBe(0);
+    await esperarArvore();
+  });
+});
