@@ -20,7 +20,7 @@ const filhos = [
     env: ambiente,
     stdio: 'inherit',
   }),
-  spawn('npx', ['vite', '--host', 'localhost'], {
+  spawn('npx', ['vite', '--host', '127.0.0.1'], {
     cwd: raiz,
     env: ambiente,
     stdio: 'inherit',

@@ -223,92 +223,71 @@ function arvoreCheckoutRecepcao(): Registro[] {
   ]);
 }
 
-function arvoreMotor(raiz: number): Registro[] {
-  return arvoreAninhada(raiz, [
+/** An item of `arvoreNumerada`: its text, and its kind when it is not a plain item. */
+type ItemNumerado = string | [descricao: string, tipoManutencao: string];
+
+/** A nested tree numbered by position: group k under `raiz` is raiz + 10k, its item j adds j. */
+function arvoreNumerada(
+  raiz: number,
+  grupos: [descricao: string, itens: ItemNumerado[]][],
+): Registro[] {
+  return arvoreAninhada(
+    raiz,
+    grupos.map(([descricao, itens], k) => {
+      const idGrupo = raiz + 10 * (k + 1);
+      return [
+        idGrupo,
+        descricao,
+        itens.map((item, j) => {
+          const [texto, tipo] = typeof item === 'string' ? [item] : item;
+          return [idGrupo + j + 1, texto, tipo];
+        }),
+      ];
+    }),
+  );
+}
+
+const arvoreMotor = (raiz: number) =>
+  arvoreNumerada(raiz, [
     [
-      raiz + 10,
       'Motor diesel',
       [
-        [raiz + 11, 'Compressão dos cilindros'],
-        [raiz + 12, 'Bicos injetores', 'PREVENTIVA'],
-        [raiz + 13, 'turbocompressor'],
+        'Compressão dos cilindros',
+        ['Bicos injetores', 'PREVENTIVA'],
+        'turbocompressor',
       ],
     ],
-    [
-      raiz + 20,
-      'Arrefecimento',
-      [
-        [raiz + 21, 'Radiador'],
-        [raiz + 22, "Bomba d'água"],
-      ],
-    ],
-    [raiz + 30, 'Admissão e Escape', []],
+    ['Arrefecimento', ['Radiador', "Bomba d'água"]],
+    ['Admissão e Escape', []],
   ]);
-}
 
-function arvoreHidraulico(raiz: number): Registro[] {
-  return arvoreAninhada(raiz, [
-    [
-      raiz + 10,
-      'Bomba hidráulica',
-      [
-        [raiz + 11, 'Pressão de trabalho'],
-        [raiz + 12, 'Ruídos anormais'],
-      ],
-    ],
-    [
-      raiz + 20,
-      'Válvula de comando',
-      [
-        [raiz + 21, 'Vazamentos'],
-        [raiz + 22, 'alavancas de comando'],
-      ],
-    ],
+const arvoreHidraulico = (raiz: number) =>
+  arvoreNumerada(raiz, [
+    ['Bomba hidráulica', ['Pressão de trabalho', 'Ruídos anormais']],
+    ['Válvula de comando', ['Vazamentos', 'alavancas de comando']],
   ]);
-}
 
-function arvoreTransmissao(raiz: number): Registro[] {
-  return arvoreAninhada(raiz, [
-    [
-      raiz + 10,
-      'Transmissão',
-      [
-        [raiz + 11, 'Troca de marchas'],
-        [raiz + 12, 'Embreagem'],
-      ],
-    ],
-    [
-      raiz + 20,
-      'Eixos',
-      [
-        [raiz + 21, 'Diferencial'],
-        [raiz + 22, 'Tração dianteira'],
-      ],
-    ],
+const arvoreTransmissao = (raiz: number) =>
+  arvoreNumerada(raiz, [
+    ['Transmissão', ['Troca de marchas', 'Embreagem']],
+    ['Eixos', ['Diferencial', 'Tração dianteira']],
   ]);
-}
 
-function arvoreEntregaTecnica(raiz: number): Registro[] {
-  return arvoreAninhada(raiz, [
+const arvoreEntregaTecnica = (raiz: number) =>
+  arvoreNumerada(raiz, [
     [
-      raiz + 10,
       'Documentação',
-      [
-        [raiz + 11, 'Manual do operador entregue'],
-        [raiz + 12, 'Termo de garantia assinado'],
-      ],
+      ['Manual do operador entregue', 'Termo de garantia assinado'],
     ],
     [
-      raiz + 20,
       'Operação',
       [
-        [raiz + 21, 'Demonstração dos comandos'],
-        [raiz + 22, 'instruções de segurança'],
-        [raiz + 23, 'Plano de manutenção explicado'],
+        'Demonstração dos comandos',
+        'instruções de segurança',
+        'Plano de manutenção explicado',
       ],
     ],
   ]);
-}
 
 interface Maquina {
   cliente: string;

@@ -8,7 +8,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { iniciarStandin, type Standin } from '../../standin/servidor';
+import { usarStandin } from '../../standin/usarStandin';
 import { USER_LOGADO } from '../config/constantes';
 import { HospedeDialogos } from '../platform/dialogos';
 import { getObjAsyncStorageLoading } from '../storage/armazenamento';
@@ -16,16 +16,9 @@ import { espiarAlertas } from '../inspection/telas/apoioTestes';
 import App from './App';
 import { refNavegacao } from './navegacao';
 
-let standin: Standin;
+const standin = usarStandin();
 
-beforeAll(async () => {
-  standin = await iniciarStandin({
-    porta: Number(process.env.KELVARO_PORTA_STANDIN),
-  });
-});
-afterAll(() => standin.fechar());
 beforeEach(() => {
-  standin.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -40,6 +33,12 @@ function abrirApp() {
       <HospedeDialogos />
     </SafeAreaProvider>,
   );
+}
+
+/** Opens the app and waits for the sign-in screen's button. */
+async function abrirLogin() {
+  abrirApp();
+  await screen.findByText('Login');
 }
 
 function entrar(matricula: string, senha: string) {
@@ -61,21 +60,18 @@ function lerUsuario(): Promise<unknown> {
 
 describe('opening the sign-in', () => {
   test('starts at main, then login asks a token and shows the button and the version', async () => {
-    abrirApp();
-    await screen.findByText('Login');
+    await abrirLogin();
     expect(refNavegacao.getCurrentRoute()?.name).toBe('login');
     expect(screen.getByText('V1.8')).toBeTruthy();
-    expect(standin.pedidos('signin')).toHaveLength(1);
+    expect(standin.atual.pedidos('signin')).toHaveLength(1);
   });
 
   test('a stored user does not sign in: login always follows', async () => {
-    abrirApp();
-    await screen.findByText('Login');
+    await abrirLogin();
     entrar('1001', 'recepcao1');
     await screen.findByText('Menu de Opções');
     screen.unmount();
-    abrirApp();
-    await screen.findByText('Login');
+    await abrirLogin();
     expect(refNavegacao.getCurrentRoute()?.name).toBe('login');
   });
 
@@ -84,9 +80,8 @@ describe('opening the sign-in', () => {
     ['connected', { type: 'wifi', isConnected: true }, 1],
   ])('%s: the token is requested', async (_caso, estado, pedidos) => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce(estado as never);
-    abrirApp();
-    await screen.findByText('Login');
-    expect(standin.pedidos('signin')).toHaveLength(pedidos);
+    await abrirLogin();
+    expect(standin.atual.pedidos('signin')).toHaveLength(pedidos);
   });
 
   test('no connection: the alert at once, no token request, "OK" closes the app', async () => {
@@ -102,7 +97,7 @@ describe('opening the sign-in', () => {
       expect(alertas.vistos()).toEqual([['Atenção', aviso, ['OK']]]),
     );
     expect(alertas.alerta.mock.calls[0][3]).toEqual({ cancelable: false });
-    expect(standin.pedidos('signin')).toHaveLength(0);
+    expect(standin.atual.pedidos('signin')).toHaveLength(0);
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     alertas.botao('OK');
     expect(sair).toHaveBeenCalled();
@@ -115,7 +110,7 @@ describe('opening the sign-in', () => {
     ['a malformed answer', { corpoBruto: '{token' }],
   ])('%s shows the alert', async (_caso, roteiro) => {
     const alertas = espiarAlertas();
-    standin.roteiro('signin', roteiro);
+    standin.atual.roteiro('signin', roteiro);
     abrirApp();
     await waitFor(() =>
       expect(alertas.vistos()).toEqual([['Atenção', aviso, ['OK']]]),
@@ -131,19 +126,17 @@ describe('"Login"', () => {
   ])(
     '%s: "Usuário e/ou senha inválidos!" and no request',
     async (_caso, matricula, senha) => {
-      abrirApp();
-      await screen.findByText('Login');
+      await abrirLogin();
       entrar(matricula, senha);
       expect(
         await screen.findByText('Usuário e/ou senha inválidos!'),
       ).toBeTruthy();
-      expect(standin.pedidos('getUsuario')).toHaveLength(0);
+      expect(standin.atual.pedidos('getUsuario')).toHaveLength(0);
     },
   );
 
   test('a wrong password, then the message is cleared by the next press', async () => {
-    abrirApp();
-    await screen.findByText('Login');
+    await abrirLogin();
     entrar('1001', 'errada');
     await screen.findByText('Login ou senha inválidos!');
     entrar('', '');
@@ -152,27 +145,24 @@ describe('"Login"', () => {
   });
 
   test('blanks count as content and are sent encoded', async () => {
-    abrirApp();
-    await screen.findByText('Login');
+    await abrirLogin();
     entrar(' ', ' ');
     await screen.findByText('Login ou senha inválidos!');
-    expect(standin.pedidos('getUsuario')[0].caminho).toBe(
+    expect(standin.atual.pedidos('getUsuario')[0].caminho).toBe(
       '/api/oficina/v1/getUsuario/%20/%20',
     );
   });
 
   test('a failed sign-in request shows "Erro ao tenta logar!"', async () => {
-    abrirApp();
-    await screen.findByText('Login');
-    standin.roteiro('getUsuario', { status: 503 });
+    await abrirLogin();
+    standin.atual.roteiro('getUsuario', { status: 503 });
     entrar('1001', 'recepcao1');
     expect(await screen.findByText('Erro ao tenta logar!')).toBeTruthy();
     expect(screen.getByText('Login')).toBeTruthy();
   });
 
   test('an accepted sign-in stores the record in the protected store and opens the menu', async () => {
-    abrirApp();
-    await screen.findByText('Login');
+    await abrirLogin();
     entrar('1001', 'recepcao1');
     await screen.findByText('Menu de Opções');
     expect(await lerUsuario()).toMatchObject({
@@ -182,8 +172,7 @@ describe('"Login"', () => {
   });
 
   test('the eye shows and hides the password', async () => {
-    abrirApp();
-    await screen.findByText('Login');
+    await abrirLogin();
     const senha = screen.getByPlaceholderText('Senha');
     expect(senha.props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByLabelText('Mostrar senha'));
@@ -197,15 +186,14 @@ describe('"Login"', () => {
   });
 
   test('the log never holds the password or the token', async () => {
-    abrirApp();
-    await screen.findByText('Login');
-    standin.roteiro('getUsuario', { status: 500 });
+    await abrirLogin();
+    standin.atual.roteiro('getUsuario', { status: 500 });
     entrar('1004', 's/nh@ 100%#?');
     await screen.findByText('Erro ao tenta logar!');
     const linhas = jest.mocked(console.log).mock.calls.flat().join('\n');
     expect(linhas).not.toContain('s/nh@ 100%#?');
     expect(linhas).not.toContain('s%2Fnh');
-    const token = standin
+    const token = standin.atual
       .pedidos('getUsuario')[0]
       .autorizacao?.replace('Bearer ', '');
     expect(token).toBeTruthy();

@@ -18,7 +18,7 @@ import { useTeclaVoltarIgnorada } from '../platform/teclaVoltar';
 import { buscarToken, logartUser } from '../services/inspecaoActions';
 import Botao from './componentes/Botao';
 import Carregando from './componentes/Carregando';
-import { cores } from './componentes/estilos';
+import { cores, estiloEntrada } from './componentes/estilos';
 import LinhaMensagem from './componentes/LinhaMensagem';
 import Tela from './componentes/Tela';
 
@@ -137,13 +137,7 @@ const estilos = StyleSheet.create({
     marginBottom: 24,
   },
   rotulo: { fontWeight: 'bold', fontSize: 16, marginTop: 12, marginBottom: 4 },
-  entrada: {
-    backgroundColor: cores.branco,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-  },
+  entrada: estiloEntrada,
   linhaSenha: { flexDirection: 'row', alignItems: 'center' },
   senha: { flex: 1 },
   olho: { padding: 8, marginLeft: 4 },

@@ -21,6 +21,7 @@ import {
   uriFoto,
   verificarLimiteFotos,
 } from './modelo';
+import { CHAVES_RESUMO, resumoEsperado } from './resumoEsperado';
 import type { NoArvore, RegistroInspecao } from './tipos';
 
 jest.mock('../platform/dialogos', () => ({ alertar: jest.fn() }));
@@ -178,22 +179,6 @@ describe('flat lists', () => {
   );
   const [g10, g20] = registro.inspecao ?? [];
 
-  const resumo = (g: NoArvore) => ({
-    idArv: g.idArv,
-    descricao: g.descricao,
-    grupo: g.idPai,
-    idPai: g.idPai,
-    status: g.status,
-    tipoManutencao: g.tipoManutencao,
-  });
-  const CHAVES = [
-    'idArv',
-    'descricao',
-    'grupo',
-    'idPai',
-    'status',
-    'tipoManutencao',
-  ];
   const CHAVES_COM_RAIZ = [
     'idArv',
     'descricao',
@@ -207,7 +192,14 @@ describe('flat lists', () => {
   it('listarNosArvore puts each summary before its own items', () => {
     const lista = listarNosArvore(registro);
 
-    expect(lista).toEqual([resumo(g10), i11, i12, resumo(g20), i21, i22]);
+    expect(lista).toEqual([
+      resumoEsperado(g10),
+      i11,
+      i12,
+      resumoEsperado(g20),
+      i21,
+      i22,
+    ]);
     const posicoes: Array<[number, NoArvore]> = [
       [1, i11],
       [2, i12],
@@ -223,12 +215,12 @@ describe('flat lists', () => {
 
     expect(lista).toHaveLength(6);
     [i11, i12, i21, i22].forEach((i, p) => expect(lista[p]).toBe(i));
-    expect(lista.slice(4)).toEqual([resumo(g10), resumo(g20)]);
+    expect(lista.slice(4)).toEqual([resumoEsperado(g10), resumoEsperado(g20)]);
   });
 
   it.each([
-    ['plain', listarNosArvore(registro)[0], CHAVES],
-    ['in the send list', montarListaEnvio(registro)[4], CHAVES],
+    ['plain', listarNosArvore(registro)[0], CHAVES_RESUMO],
+    ['in the send list', montarListaEnvio(registro)[4], CHAVES_RESUMO],
     [
       'with the root',
       listarNosArvore(registro, { comRaiz: true })[0],

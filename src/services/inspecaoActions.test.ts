@@ -1,11 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as keychain from 'react-native-keychain';
-import {
-  iniciarStandin,
-  type Fixtures,
-  type Roteiro,
-  type Standin,
-} from '../../standin/servidor';
+import type { Fixtures, Roteiro } from '../../standin/servidor';
+import { usarStandin } from '../../standin/usarStandin';
 import { abrirCena } from '../app/navegacao';
 import {
   LOGIN_TOKEN,
@@ -34,7 +30,7 @@ import {
   importModelo,
   logartUser,
 } from './inspecaoActions';
-import type { FotoEnvio } from './tipos';
+import type { BuscaCabecalhoOs, FotoEnvio } from './tipos';
 
 jest.mock('../app/navegacao', () => ({ abrirCena: jest.fn() }));
 
@@ -124,14 +120,14 @@ function lerArmazenado(chave: string): Promise<unknown> {
 // ---------------------------------------------------------------------------------------------
 // Stand-in, development log and time-outs
 
-let standin: Standin;
+const standin = usarStandin();
 let token: string;
 let linhas: string[];
 const segredosVistos: string[] = [];
 const log = () => linhas.join('\n');
 
 async function pedirToken(): Promise<string> {
-  const resposta = await fetch(`${standin.url}/auth/signin`, {
+  const resposta = await fetch(`${standin.atual.url}/auth/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ password: PASSWORD_TOKEN, username: LOGIN_TOKEN }),
@@ -154,14 +150,6 @@ function encurtarTempoLimite(): jest.SpyInstance {
 const tempoPedido = (espiao: jest.SpyInstance) =>
   (espiao.mock.calls[0][0] as http.Pedido).tempoLimiteMs;
 
-beforeAll(async () => {
-  standin = await iniciarStandin({
-    porta: Number(process.env.KELVARO_PORTA_STANDIN),
-  });
-});
-
-afterAll(() => standin.fechar());
-
 beforeEach(async () => {
   jest.restoreAllMocks();
   linhas = [];
@@ -174,7 +162,6 @@ beforeEach(async () => {
   jest.mocked(abrirCena).mockImplementation(cena => {
     gravadorAtual?.chamadas.push(['abrirCena', cena]);
   });
-  standin.reset();
   await AsyncStorage.clear();
   chaveiro.limpar();
   token = await pedirToken();
@@ -182,7 +169,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  const senhas = standin.dados.usuarios.map(u => u.senha);
+  const senhas = standin.atual.dados.usuarios.map(u => u.senha);
   for (const segredo of [
     ...segredosVistos,
     PASSWORD_TOKEN,
@@ -238,20 +225,27 @@ describe('buscarToken', () => {
     ['setTokenFailed', true],
     ['setLoading', false],
   ];
+  const entregue: Chamada[] = [
+    ...respondeu,
+    ['setToken', expect.any(String)],
+    ['setError', false],
+  ];
 
-  test('a token is handed over and written to the store; it opens the other operations', async () => {
+  /** Asks for a token that is handed over and returns it. */
+  async function receberToken(): Promise<string> {
     const g = gravador();
     pedir(g);
-    await esperarSequencia(g, [
-      ...respondeu,
-      ['setToken', expect.any(String)],
-      ['setError', false],
-    ]);
+    await esperarSequencia(g, entregue);
     const recebido = g.chamadas[3][1] as string;
     segredosVistos.push(recebido);
+    return recebido;
+  }
+
+  test('a token is handed over and written to the store; it opens the other operations', async () => {
+    const recebido = await receberToken();
     expect(await lerArmazenado(TOKEN)).toBe(recebido);
 
-    const pedido = standin.pedidos('signin').at(-1);
+    const pedido = standin.atual.pedidos('signin').at(-1);
     expect(pedido).toMatchObject({
       metodo: 'POST',
       caminho: '/auth/signin',
@@ -272,20 +266,12 @@ describe('buscarToken', () => {
     await esperarSequencia(familias, [
       ...inicioConsulta(true),
       ['setLoading', false],
-      ['ok', standin.dados.familias],
+      ['ok', standin.atual.dados.familias],
     ]);
   });
 
   test('the token is redacted from every later log line', async () => {
-    const g = gravador();
-    pedir(g);
-    await esperarSequencia(g, [
-      ...respondeu,
-      ['setToken', expect.any(String)],
-      ['setError', false],
-    ]);
-    const recebido = g.chamadas[3][1] as string;
-    segredosVistos.push(recebido);
+    const recebido = await receberToken();
     registrar('cabeçalho', `Bearer ${recebido}`);
     expect(log()).toContain('Bearer ***');
   });
@@ -295,9 +281,7 @@ describe('buscarToken', () => {
     const g = gravador();
     pedir(g);
     await esperarSequencia(g, [
-      ...respondeu,
-      ['setToken', expect.any(String)],
-      ['setError', false],
+      ...entregue,
       ['setMessage', 'Erro ao salvar. Importe novamente'],
       ['setError', true],
     ]);
@@ -324,7 +308,7 @@ describe('buscarToken', () => {
   ])(
     'an answer with %s leaves the app without a token',
     async (_caso, roteiro, esperado) => {
-      standin.roteiro('signin', roteiro);
+      standin.atual.roteiro('signin', roteiro);
       const g = gravador();
       pedir(g);
       await esperarSequencia(g, esperado);
@@ -344,7 +328,7 @@ describe('buscarToken', () => {
   });
 
   test('a failure logs the status and body of the answer, with the account redacted', async () => {
-    standin.roteiro('signin', {
+    standin.atual.roteiro('signin', {
       status: 500,
       corpo: { erro: `conta ${LOGIN_TOKEN}/${PASSWORD_TOKEN} recusada` },
     });
@@ -357,7 +341,7 @@ describe('buscarToken', () => {
 
   test('20000 ms time-out', async () => {
     const espiao = encurtarTempoLimite();
-    standin.roteiro('signin', { atrasoMs: 1000 });
+    standin.atual.roteiro('signin', { atrasoMs: 1000 });
     const g = gravador();
     pedir(g);
     await esperarSequencia(g, falhou);
@@ -397,9 +381,11 @@ describe('logartUser', () => {
     entrar(g, '1001', 'recepcao1');
     await esperarSequencia(g, ACEITO);
     expect(JSON.parse(gravadoAoAbrir ?? 'null')).toEqual(
-      standin.dados.usuarios[0],
+      standin.atual.dados.usuarios[0],
     );
-    expect(await lerArmazenado(USER_LOGADO)).toEqual(standin.dados.usuarios[0]);
+    expect(await lerArmazenado(USER_LOGADO)).toEqual(
+      standin.atual.dados.usuarios[0],
+    );
     expect(await AsyncStorage.getItem(USER_LOGADO)).toBeNull();
   });
 
@@ -448,7 +434,7 @@ describe('logartUser', () => {
     ]);
     expect(abrirCena).not.toHaveBeenCalled();
     expect(await lerArmazenado(USER_LOGADO)).toBeNull();
-    expect(standin.pedidos('getUsuario')[0].caminho).toBe(
+    expect(standin.atual.pedidos('getUsuario')[0].caminho).toBe(
       `/api/oficina/v1/getUsuario/${codificar(usuario)}/${codificar(senha)}`,
     );
   });
@@ -457,7 +443,7 @@ describe('logartUser', () => {
     const g = gravador();
     entrar(g, '1004', 's/nh@ 100%#?');
     await esperarSequencia(g, ACEITO);
-    expect(standin.pedidos('getUsuario')).toEqual([
+    expect(standin.atual.pedidos('getUsuario')).toEqual([
       expect.objectContaining({
         metodo: 'GET',
         caminho: '/api/oficina/v1/getUsuario/1004/s%2Fnh%40%20100%25%23%3F',
@@ -485,21 +471,21 @@ describe('logartUser', () => {
   ])(
     '%s fails the sign-in',
     async (_caso, roteiro, usuario, senha, tk = token) => {
-      if (roteiro) standin.roteiro('getUsuario', roteiro);
+      if (roteiro) standin.atual.roteiro('getUsuario', roteiro);
       const g = gravador();
       entrar(g, usuario, senha, tk);
       await esperarSequencia(g, FALHOU);
       expect(abrirCena).not.toHaveBeenCalled();
       expect(log()).toMatch(/^erro$/m);
       if (/^\.*$/.test(usuario) || /^\.*$/.test(senha)) {
-        expect(standin.pedidos('getUsuario')).toEqual([]);
+        expect(standin.atual.pedidos('getUsuario')).toEqual([]);
       }
     },
   );
 
   test('30000 ms time-out', async () => {
     const espiao = encurtarTempoLimite();
-    standin.roteiro('getUsuario', { atrasoMs: 1000 });
+    standin.atual.roteiro('getUsuario', { atrasoMs: 1000 });
     const g = gravador();
     entrar(g, '1001', 'recepcao1');
     await esperarSequencia(g, FALHOU);
@@ -508,7 +494,7 @@ describe('logartUser', () => {
 
   test('the typed password is redacted from the log from the attempt on', async () => {
     const senha = `senha-unica-${Date.now()}`;
-    standin.roteiro('getUsuario', { status: 500 });
+    standin.atual.roteiro('getUsuario', { status: 500 });
     const g = gravador();
     entrar(g, '1001', senha);
     await esperarSequencia(g, FALHOU);
@@ -588,11 +574,28 @@ const FALHA_CHECKIN_OS =
   'Erro ao recuperar CHECKIN de Ordem de Serviço. Tente novamente';
 const SEM_ARVORE = 'Não foi encontrada árvore de Inspeção!';
 
+/** Calls a lookup that takes its data callback, the three setters, then two path values. */
+const comDoisValores =
+  (
+    consulta: BuscaCabecalhoOs | typeof importArvoreOficinaSetor,
+    dados: string,
+  ): DescricaoConsulta['chamar'] =>
+  (t, g, [primeiro, segundo]) =>
+    consulta(
+      t,
+      g.cb(dados),
+      g.setMessage,
+      g.setError,
+      g.setLoading,
+      v(primeiro),
+      v(segundo),
+    );
+
 /** The three workshop header lookups share their arguments, tests and texts. */
 const cabecalhoOficina = (
   nome: string,
   operacao: string,
-  chamar: typeof importChecckinOficinaSetor,
+  chamar: BuscaCabecalhoOs,
   valores: [string, number],
   mapa: (d: Fixtures) => Fixtures['checkinOficina'],
   respostas: CasoResposta[],
@@ -604,16 +607,7 @@ const cabecalhoOficina = (
   falha: FALHA_CHECKIN_OS,
   valores,
   caminho: `/api/oficina/v1/${operacao}/${valores.join('/')}`,
-  chamar: (t, g, [filial, numeroOs]) =>
-    chamar(
-      t,
-      g.cb('onCabecalho'),
-      g.setMessage,
-      g.setError,
-      g.setLoading,
-      v(filial),
-      v(numeroOs),
-    ),
+  chamar: comDoisValores(chamar, 'onCabecalho'),
   respostas: [
     para(
       'a found order',
@@ -754,16 +748,7 @@ const CONSULTAS: DescricaoConsulta[] = [
     falha: 'Erro ao recuperar CHECKOUT de Ordem de Serviço. Tente novamente',
     valores: ['01', 5001],
     caminho: '/api/oficina/v1/findCabecalhoOsV2/01/5001',
-    chamar: (t, g, [filial, numeroOs]) =>
-      importCheckout(
-        t,
-        g.cb('onCabecalho'),
-        g.setMessage,
-        g.setError,
-        g.setLoading,
-        v(filial),
-        v(numeroOs),
-      ),
+    chamar: comDoisValores(importCheckout, 'onCabecalho'),
     respostas: [
       para(
         'a found order',
@@ -816,16 +801,7 @@ const CONSULTAS: DescricaoConsulta[] = [
     falha: FALHA_CHECKIN_OS,
     valores: ['MOT', 1],
     caminho: '/api/oficina/v1/getArvoreCheckinOficinaFamiliaV2/MOT/1',
-    chamar: (t, g, [sigla, idFamilia]) =>
-      importArvoreOficinaSetor(
-        t,
-        g.cb('onArvore'),
-        g.setMessage,
-        g.setError,
-        g.setLoading,
-        v(sigla),
-        v(idFamilia),
-      ),
+    chamar: comDoisValores(importArvoreOficinaSetor, 'onArvore'),
     respostas: [
       para(
         'the nested tree',
@@ -933,7 +909,7 @@ function sequenciaConsulta(
       ['setError', true],
     ];
   }
-  return [...respondeu, [c.dados, esperado.aceito(standin.dados)]];
+  return [...respondeu, [c.dados, esperado.aceito(standin.atual.dados)]];
 }
 
 describe.each(CONSULTAS)('$nome', c => {
@@ -941,7 +917,7 @@ describe.each(CONSULTAS)('$nome', c => {
     c.chamar(tk, g, structuredClone(valores));
 
   test.each(c.respostas)('$caso', async ({ roteiro, valores, esperado }) => {
-    if (roteiro) standin.roteiro(c.operacao, roteiro);
+    if (roteiro) standin.atual.roteiro(c.operacao, roteiro);
     const g = gravador();
     consultar(g, valores);
     await esperarSequencia(g, sequenciaConsulta(c, esperado));
@@ -951,7 +927,7 @@ describe.each(CONSULTAS)('$nome', c => {
     const g = gravador();
     consultar(g);
     await esperarSequencia(g, sequenciaConsulta(c, c.respostas[0].esperado));
-    const [pedido] = standin.pedidos(c.operacao);
+    const [pedido] = standin.atual.pedidos(c.operacao);
     expect(pedido).toMatchObject({
       metodo: c.metodo,
       caminho: c.caminho,
@@ -967,7 +943,7 @@ describe.each(CONSULTAS)('$nome', c => {
     ['status 404 with a body', { status: 404, corpo: { msg: 'não' } }],
     ['malformed JSON', { corpoBruto: '{"inspecao":[' }],
   ])('%s ends with the failure text', async (_caso, roteiro) => {
-    standin.roteiro(c.operacao, roteiro);
+    standin.atual.roteiro(c.operacao, roteiro);
     const g = gravador();
     consultar(g);
     await esperarSequencia(g, sequenciaConsulta(c, 'falhou'));
@@ -982,7 +958,7 @@ describe.each(CONSULTAS)('$nome', c => {
 
   test('30000 ms time-out', async () => {
     const espiao = encurtarTempoLimite();
-    standin.roteiro(c.operacao, { atrasoMs: 1000 });
+    standin.atual.roteiro(c.operacao, { atrasoMs: 1000 });
     const g = gravador();
     consultar(g);
     await esperarSequencia(g, sequenciaConsulta(c, 'falhou'));
@@ -1004,7 +980,7 @@ describe.each(CONSULTAS)('$nome', c => {
       r => typeof r.esperado === 'object' && 'recusado' in r.esperado,
     );
     if (!recusa) throw new Error('every lookup has a refusal case');
-    if (recusa.roteiro) standin.roteiro(c.operacao, recusa.roteiro);
+    if (recusa.roteiro) standin.atual.roteiro(c.operacao, recusa.roteiro);
     const g = gravador();
     g.lancarEm('setError', true);
     consultar(g, recusa.valores);
@@ -1033,7 +1009,7 @@ describe.each(
       const g = gravador();
       c.chamar(token, g, valores);
       await esperarSequencia(g, sequenciaConsulta(c, 'falhou'));
-      expect(standin.pedidos(c.operacao)).toEqual([]);
+      expect(standin.atual.pedidos(c.operacao)).toEqual([]);
       expect(log()).toMatch(/^erro$/m);
     },
   );
@@ -1136,12 +1112,55 @@ function registroEnviado(fotos = ''): RegistroInspecao {
 
 const planaDe = (registro: RegistroInspecao) =>
   registro.inspecao as unknown as Record<string, unknown>[];
+/** The flat list that a save restores, its items holding two photos each. */
+const restauroComFotos = () =>
+  planaDe(registroEnviado('QUFBseparador')) as NoArvore[];
 
 const RECUSA = 'Não foi possível finalizar Inspeção. Tente novamente';
 const FALHA = 'Erro ao finalizar. Tente novamente';
 const RESPOSTA_RECUSA: Roteiro = {
   corpo: { inspecao: [{ id: '0', msg: 'Recusada' }] },
 };
+
+/** The callbacks both saves take after the record, in their order. */
+const retornosSalvar = (g: Gravador) =>
+  [
+    g.setMessage,
+    g.setError,
+    g.setLoading,
+    g.cb('onSaved'),
+    g.cb('setRegistro'),
+  ] as const;
+
+/** Sends photos `inicio` and `inicio + 1` of FOTOS as one batch, as the upload loop would. */
+const enviarLote = (
+  t: string,
+  g: Gravador,
+  r: RegistroInspecao,
+  inicio = 0,
+  onLote = g.cb('onLoteEnviado'),
+) =>
+  enviarFotodRelatorioActions(
+    t,
+    FOTOS.slice(inicio, inicio + 2),
+    onLote,
+    inicio + 2,
+    inicio + 2 >= FOTOS.length,
+    FOTOS,
+    30001,
+    g.setMessage,
+    g.setError,
+    g.setLoading,
+    g.cb('setRegistro'),
+    r,
+  );
+
+/** A refused or failed save: the tree comes back, then the text shows and loading ends. */
+const devolvido = (
+  r: RegistroInspecao,
+  texto: string,
+  inicio: Chamada[] = [['setLoading', true]],
+): Chamada[] => [...inicio, ['setRegistro', r], ...fimFalha(texto)];
 
 interface DescricaoGravacao {
   nome: string;
@@ -1162,16 +1181,7 @@ const GRAVACOES: DescricaoGravacao[] = [
     nome: 'finalizar',
     operacao: 'saveInspecao',
     inicio: [['setLoading', true]],
-    chamar: (t, g, r) =>
-      finalizar(
-        t,
-        r,
-        g.setMessage,
-        g.setError,
-        g.setLoading,
-        g.cb('onSaved'),
-        g.cb('setRegistro'),
-      ),
+    chamar: (t, g, r) => finalizar(t, r, ...retornosSalvar(g)),
     corpo: r => r,
     nomeSucesso: 'onSaved',
     sucesso: r => ['onSaved', undefined, 30001, 0, r],
@@ -1181,16 +1191,7 @@ const GRAVACOES: DescricaoGravacao[] = [
     nome: 'finalizarComOS',
     operacao: 'savlarCheckinVinculadoOS',
     inicio: [['setLoading', true]],
-    chamar: (t, g, r) =>
-      finalizarComOS(
-        t,
-        r,
-        g.setMessage,
-        g.setError,
-        g.setLoading,
-        g.cb('onSaved'),
-        g.cb('setRegistro'),
-      ),
+    chamar: (t, g, r) => finalizarComOS(t, r, ...retornosSalvar(g)),
     corpo: r => r,
     nomeSucesso: 'onSaved',
     sucesso: () => ['onSaved'],
@@ -1200,21 +1201,7 @@ const GRAVACOES: DescricaoGravacao[] = [
     nome: 'enviarFotodRelatorioActions',
     operacao: 'enviarFotosInspecao',
     inicio: [],
-    chamar: (t, g, r) =>
-      enviarFotodRelatorioActions(
-        t,
-        LOTE,
-        g.cb('onLoteEnviado'),
-        2,
-        false,
-        FOTOS,
-        30001,
-        g.setMessage,
-        g.setError,
-        g.setLoading,
-        g.cb('setRegistro'),
-        r,
-      ),
+    chamar: (t, g, r) => enviarLote(t, g, r),
     corpo: () => LOTE,
     nomeSucesso: 'onLoteEnviado',
     sucesso: r => ['onLoteEnviado', 2, false, FOTOS, 30001, r],
@@ -1223,14 +1210,6 @@ const GRAVACOES: DescricaoGravacao[] = [
 ];
 
 describe.each(GRAVACOES)('$nome', s => {
-  const devolvido = (r: RegistroInspecao, texto: string): Chamada[] => [
-    ...s.inicio,
-    ['setRegistro', r],
-    ['setMessage', texto],
-    ['setError', true],
-    ['setLoading', false],
-  ];
-
   test('accepted: the success callback, the loading flag untouched after it', async () => {
     const r = registroEnviado();
     const enviada = r.inspecao;
@@ -1242,13 +1221,13 @@ describe.each(GRAVACOES)('$nome', s => {
 
   test('the request as the service receives it, without a time-out', async () => {
     const espiao = encurtarTempoLimite();
-    standin.roteiro(s.operacao, { atrasoMs: 150 });
+    standin.atual.roteiro(s.operacao, { atrasoMs: 150 });
     const r = registroEnviado();
     const g = gravador();
     s.chamar(token, g, r);
     await esperarSequencia(g, [...s.inicio, s.sucesso(r)]);
     expect(tempoPedido(espiao)).toBeUndefined();
-    const [pedido] = standin.pedidos(s.operacao);
+    const [pedido] = standin.atual.pedidos(s.operacao);
     expect(pedido).toMatchObject({
       metodo: 'POST',
       caminho: `/api/oficina/v1/${s.operacao}`,
@@ -1258,12 +1237,12 @@ describe.each(GRAVACOES)('$nome', s => {
   });
 
   test('refused: the tree comes back and the refusal shows', async () => {
-    standin.roteiro(s.operacao, RESPOSTA_RECUSA);
+    standin.atual.roteiro(s.operacao, RESPOSTA_RECUSA);
     const r = registroEnviado();
     const plana = planaDe(r);
     const g = gravador();
     s.chamar(token, g, r);
-    await esperarSequencia(g, devolvido(r, s.recusa));
+    await esperarSequencia(g, devolvido(r, s.recusa, s.inicio));
     expect(r.inspecao).toEqual(doisNiveis(plana));
   });
 
@@ -1283,12 +1262,12 @@ describe.each(GRAVACOES)('$nome', s => {
   ])(
     '%s: the tree comes back and the failure text shows',
     async (_caso, roteiro, tk = token) => {
-      if (roteiro) standin.roteiro(s.operacao, roteiro);
+      if (roteiro) standin.atual.roteiro(s.operacao, roteiro);
       const r = registroEnviado();
       const plana = planaDe(r);
       const g = gravador();
       s.chamar(tk, g, r);
-      await esperarSequencia(g, devolvido(r, FALHA));
+      await esperarSequencia(g, devolvido(r, FALHA, s.inicio));
       expect(r.inspecao).toEqual(doisNiveis(plana));
       expect(log()).toMatch(/^erro$/m);
     },
@@ -1307,7 +1286,7 @@ describe.each(GRAVACOES)('$nome', s => {
   });
 
   test('a setRegistro that raises on the refusal path: failure text, tree still whole', async () => {
-    standin.roteiro(s.operacao, RESPOSTA_RECUSA);
+    standin.atual.roteiro(s.operacao, RESPOSTA_RECUSA);
     const r = registroEnviado();
     const plana = planaDe(r);
     const g = gravador();
@@ -1325,41 +1304,25 @@ describe.each(GRAVACOES)('$nome', s => {
 
 describe('finalizar', () => {
   const salvar = (g: Gravador, r: RegistroInspecao, restauro?: NoArvore[]) =>
-    finalizar(
-      token,
-      r,
-      g.setMessage,
-      g.setError,
-      g.setLoading,
-      g.cb('onSaved'),
-      g.cb('setRegistro'),
-      restauro && FOTOS,
-      restauro,
-    );
+    finalizar(token, r, ...retornosSalvar(g), restauro && FOTOS, restauro);
 
   test.each([
     ['the number 1', 1],
     ['"0"', '0'],
     ['no id', undefined],
   ])('an id of %s is a refusal', async (_caso, id) => {
-    standin.roteiro('saveInspecao', {
+    standin.atual.roteiro('saveInspecao', {
       corpo: { inspecao: [{ id, idOsPalm: 5 }] },
     });
     const r = registroEnviado();
     const g = gravador();
     salvar(g, r);
-    await esperarSequencia(g, [
-      ['setLoading', true],
-      ['setRegistro', r],
-      ['setMessage', RECUSA],
-      ['setError', true],
-      ['setLoading', false],
-    ]);
+    await esperarSequencia(g, devolvido(r, RECUSA));
   });
 
   test("accepted with a restore list: the list becomes the record's inspecao", async () => {
     const r = registroEnviado();
-    const restauro = planaDe(registroEnviado('QUFBseparador')) as NoArvore[];
+    const restauro = restauroComFotos();
     const g = gravador();
     salvar(g, r, restauro);
     await esperarSequencia(g, [
@@ -1375,18 +1338,12 @@ describe('finalizar', () => {
   ])(
     '%s with a restore list: the rebuilt tree holds its photos',
     async (_caso, roteiro, texto) => {
-      standin.roteiro('saveInspecao', roteiro);
+      standin.atual.roteiro('saveInspecao', roteiro);
       const r = registroEnviado();
-      const restauro = planaDe(registroEnviado('QUFBseparador')) as NoArvore[];
+      const restauro = restauroComFotos();
       const g = gravador();
       salvar(g, r, restauro);
-      await esperarSequencia(g, [
-        ['setLoading', true],
-        ['setRegistro', r],
-        ['setMessage', texto],
-        ['setError', true],
-        ['setLoading', false],
-      ]);
+      await esperarSequencia(g, devolvido(r, texto));
       expect(r.inspecao).toEqual(
         doisNiveis(restauro as Record<string, unknown>[]),
       );
@@ -1399,15 +1356,7 @@ describe('finalizar', () => {
 
 describe('finalizarComOS', () => {
   const salvar = (g: Gravador, r: RegistroInspecao) =>
-    finalizarComOS(
-      token,
-      r,
-      g.setMessage,
-      g.setError,
-      g.setLoading,
-      g.cb('onSaved'),
-      g.cb('setRegistro'),
-    );
+    finalizarComOS(token, r, ...retornosSalvar(g));
 
   test.each<[string, Roteiro | undefined, string]>([
     [
@@ -1420,17 +1369,11 @@ describe('finalizarComOS', () => {
   ])(
     "%s is a refusal that shows the answer's msg",
     async (_caso, roteiro, texto) => {
-      if (roteiro) standin.roteiro('savlarCheckinVinculadoOS', roteiro);
+      if (roteiro) standin.atual.roteiro('savlarCheckinVinculadoOS', roteiro);
       const r = { ...registroEnviado(), numero_os: '4242' };
       const g = gravador();
       salvar(g, r);
-      await esperarSequencia(g, [
-        ['setLoading', true],
-        ['setRegistro', r],
-        ['setMessage', texto],
-        ['setError', true],
-        ['setLoading', false],
-      ]);
+      await esperarSequencia(g, devolvido(r, texto));
     },
   );
 });
@@ -1438,53 +1381,27 @@ describe('finalizarComOS', () => {
 describe('enviarFotodRelatorioActions', () => {
   test('a photo keeps its keys in wire order', async () => {
     const g = gravador();
-    enviarFotodRelatorioActions(
-      token,
-      LOTE,
-      g.cb('onLoteEnviado'),
-      2,
-      false,
-      FOTOS,
-      30001,
-      g.setMessage,
-      g.setError,
-      g.setLoading,
-      g.cb('setRegistro'),
-      registroEnviado(),
-    );
+    enviarLote(token, g, registroEnviado());
     await esperarSequencia(g, [
       ['onLoteEnviado', 2, false, FOTOS, 30001, expect.anything()],
     ]);
-    const [pedido] = standin.pedidos('enviarFotosInspecao');
+    const [pedido] = standin.atual.pedidos('enviarFotosInspecao');
     expect(pedido.corpoBruto).toMatch(
       /^\[\{"next_foto":"N","id_os_palm":30001,"idArv":11,"idPai":10,"fotos":"QUFB"\}/,
     );
   });
 
   test('an upload whose second batch is refused rebuilds the record with every photo', async () => {
-    standin.roteiro('enviarFotosInspecao', {
+    standin.atual.roteiro('enviarFotosInspecao', {
       corpo: { inspecao: [{ id: '1' }] },
       vezes: 1,
     });
-    standin.roteiro('enviarFotosInspecao', RESPOSTA_RECUSA);
+    standin.atual.roteiro('enviarFotosInspecao', RESPOSTA_RECUSA);
     const r = registroEnviado();
-    const restauro = planaDe(registroEnviado('QUFBseparador')) as NoArvore[];
+    const restauro = restauroComFotos();
     const g = gravador();
     const lote = (inicio: number, onLote: (...v: unknown[]) => void) =>
-      enviarFotodRelatorioActions(
-        token,
-        FOTOS.slice(inicio, inicio + 2),
-        onLote,
-        inicio + 2,
-        inicio + 2 >= FOTOS.length,
-        FOTOS,
-        30001,
-        g.setMessage,
-        g.setError,
-        g.setLoading,
-        g.cb('setRegistro'),
-        r,
-      );
+      enviarLote(token, g, r, inicio, onLote);
     finalizar(
       token,
       r,
@@ -1506,14 +1423,11 @@ describe('enviarFotodRelatorioActions', () => {
       ['setLoading', true],
       ['onSaved', FOTOS, 30001, 0, r],
       ['onLoteEnviado', 2, false, FOTOS, 30001, r],
-      ['setRegistro', r],
-      ['setMessage', RECUSA],
-      ['setError', true],
-      ['setLoading', false],
+      ...devolvido(r, RECUSA, []),
     ]);
     expect(r.inspecao).toEqual(
       doisNiveis(restauro as Record<string, unknown>[]),
     );
-    expect(standin.pedidos('enviarFotosInspecao')).toHaveLength(2);
+    expect(standin.atual.pedidos('enviarFotosInspecao')).toHaveLength(2);
   });
 });

@@ -66,6 +66,17 @@ function lista(corpo: unknown, campo: string): unknown[] {
 const temItens = (campo: string) => (corpo: unknown) =>
   lista(corpo, campo).length > 0;
 
+/** An answer that carries the list `campo`: found when it has items, which are handed on. */
+function itensDe<T>(
+  campo: string,
+  entregar: (itens: T[]) => void,
+): Pick<Consulta, 'aceitar' | 'entregar'> {
+  return {
+    aceitar: temItens(campo),
+    entregar: corpo => entregar(lista(corpo, campo) as T[]),
+  };
+}
+
 const semMsg = (corpo: unknown): boolean => {
   const { msg } = objeto(corpo);
   return msg === undefined || msg === null || msg === '';
@@ -272,8 +283,7 @@ export function importFamilia(
       metodo: 'GET',
       caminho: 'getFamilia',
       manterMensagem: true,
-      aceitar: temItens('familia'),
-      entregar: corpo => onFamilias(lista(corpo, 'familia') as Familia[]),
+      ...itensDe('familia', onFamilias),
       recusa: () => 'Não foi possível importar família de equipamentos.',
       falha: 'Erro ao buscar a familia de equipamentos.',
     },
@@ -295,8 +305,7 @@ export function importModelo(
       metodo: 'GET',
       caminho: 'getModelo/',
       valores: [idFamilia],
-      aceitar: temItens('modelo'),
-      entregar: corpo => onModelos(lista(corpo, 'modelo') as Modelo[]),
+      ...itensDe('modelo', onModelos),
       recusa: () => 'Erro ao importar o modelo. Tente novamente',
       falha: 'Erro ao importar o modelo. Tente novamente',
     },
@@ -323,11 +332,10 @@ export function importArvore(
         cabecalho?.idModelo,
         cabecalho?.tipoMaquina,
       ] as ValorUrl[],
-      aceitar: temItens('arvore'),
-      entregar: corpo => {
-        montarArvoreInspecao(cabecalho, lista(corpo, 'arvore') as NoArvore[]);
+      ...itensDe<NoArvore>('arvore', arvore => {
+        montarArvoreInspecao(cabecalho, arvore);
         onRegistro(cabecalho);
-      },
+      }),
       recusa: () => 'Não foi possível buscar árvore de inspeção',
       falha: 'Erro ao importar a Arvore. Tente novamente',
     },

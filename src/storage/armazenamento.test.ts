@@ -291,36 +291,27 @@ describe('moving the list of check-ins in progress', () => {
     expect(await AsyncStorage.getItem(antiga)).toBeNull();
   });
 
-  test('a failed write keeps the earlier key for the next sign-in, and still ends once', async () => {
-    await AsyncStorage.setItem(antiga, '[{"numero_os":2}]');
-    jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockRejectedValueOnce(new Error('cheio'));
-    const fim = jest.fn();
-    await new Promise<void>(resolve =>
-      moverListaPendentes(usuario, () => {
-        fim();
-        resolve();
-      }),
-    );
-    await esperar();
-    expect(fim).toHaveBeenCalledTimes(1);
-    expect(await AsyncStorage.getItem(antiga)).toBe('[{"numero_os":2}]');
-    expect(await AsyncStorage.getItem('42')).toBeNull();
-  });
-
-  test('a failed read ends the move, exactly once', async () => {
-    jest
-      .spyOn(AsyncStorage, 'getItem')
-      .mockRejectedValueOnce(new Error('leitura'));
-    const fim = jest.fn();
-    await new Promise<void>(resolve =>
-      moverListaPendentes(usuario, () => {
-        fim();
-        resolve();
-      }),
-    );
-    await esperar();
-    expect(fim).toHaveBeenCalledTimes(1);
-  });
+  test.each([
+    ['write', 'setItem'],
+    ['read', 'getItem'],
+  ] as const)(
+    'a failed %s keeps the earlier key for the next sign-in, and still ends once',
+    async (_caso, metodo) => {
+      await AsyncStorage.setItem(antiga, '[{"numero_os":2}]');
+      jest
+        .spyOn(AsyncStorage, metodo)
+        .mockRejectedValueOnce(new Error(`falha em ${metodo}`));
+      const fim = jest.fn();
+      await new Promise<void>(resolve =>
+        moverListaPendentes(usuario, () => {
+          fim();
+          resolve();
+        }),
+      );
+      await esperar();
+      expect(fim).toHaveBeenCalledTimes(1);
+      expect(await AsyncStorage.getItem(antiga)).toBe('[{"numero_os":2}]');
+      expect(await AsyncStorage.getItem('42')).toBeNull();
+    },
+  );
 });

@@ -1,7 +1,11 @@
 // The reception check-in and checkout, as a clerk does them in the browser, and what the
 // inspection service receives at the end.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { criarFixtures, type Registro } from '../../standin/fixtures';
+import {
+  CHAVES_RESUMO,
+  resumoEsperado,
+} from '../../src/inspection/resumoEsperado';
 import {
   decodificar,
   gerarJpeg,
@@ -10,24 +14,17 @@ import {
 } from './ambiente/imagens';
 import {
   abrirApp,
-  abrirNavegador,
   errosDaPagina,
   type PedidoRecebido,
   standin,
+  usarNavegador,
 } from './ambiente/navegador';
 
-let navegador: Browser;
+const navegador = usarNavegador();
 let pagina: Page;
 
-beforeAll(async () => {
-  navegador = await abrirNavegador();
-});
-afterAll(async () => {
-  await navegador.close();
-});
 beforeEach(async () => {
-  await standin.reset();
-  pagina = await abrirApp(navegador);
+  pagina = await abrirApp(navegador());
 });
 afterEach(async () => {
   expect(errosDaPagina(pagina)).toEqual([]);
@@ -67,14 +64,6 @@ const CABECALHO_CLIENTE = {
 
 const CARIMBOS = ['filial', 'dataFimInspecao', 'tecnico', 'idFuncionario'];
 const CHAVES_ASSINATURA = ['assinadoVal', 'nomeAssinatura', 'assinatura'];
-const CHAVES_RESUMO = [
-  'idArv',
-  'descricao',
-  'grupo',
-  'idPai',
-  'status',
-  'tipoManutencao',
-];
 const SIGNATARIO = 'Mariana Torres';
 const DATA_LOCAL = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/;
 
@@ -432,14 +421,15 @@ function listaEsperada(
       fotos: item.foto ? expect.stringMatching(/separador$/) : '',
     })),
   );
-  const resumos = arvore.map(({ grupo }) => ({
-    idArv: no(grupo)?.idArv,
-    descricao: grupo,
-    grupo: raiz,
-    idPai: raiz,
-    status: 'B',
-    tipoManutencao: 'PAI',
-  }));
+  const resumos = arvore.map(({ grupo }) =>
+    resumoEsperado({
+      idArv: no(grupo)?.idArv,
+      descricao: grupo,
+      idPai: raiz,
+      status: 'B',
+      tipoManutencao: 'PAI',
+    }),
+  );
   return [...itens, ...resumos];
 }
 

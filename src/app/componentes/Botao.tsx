@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { cores } from './estilos';
 
-interface Props {
+export interface PropsBotao {
   texto: string;
   aoPressionar: () => void;
   icone?: ImageSourcePropType;
@@ -27,7 +27,7 @@ export default function Botao({
   cor,
   desativado,
   estilo,
-}: Props) {
+}: PropsBotao) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -10,3 +10,13 @@ export const cores = {
   // Placeholders must not read as typed text.
   placeholder: '#8a8a8a',
 };
+
+/** The look of the text inputs of the forms. */
+export const estiloEntrada = {
+  backgroundColor: cores.branco,
+  borderRadius: 6,
+  paddingHorizontal: 12,
+  paddingVertical: 10,
+  fontSize: 16,
+  color: cores.preto,
+};

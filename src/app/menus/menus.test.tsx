@@ -9,6 +9,13 @@ import {
   salvarObjAsyncStorage,
 } from '../../storage/armazenamento';
 import { abrirCena, type Cena, refNavegacao } from '../navegacao';
+import {
+  MENU_OFICINA,
+  MENU_RECEPCAO,
+  MENU_SEMPRE,
+  PAINEL_OFICINA,
+  PAINEL_RECEPCAO,
+} from './entradasEsperadas';
 
 function guardarUsuario(usuario: UsuarioLogado | null) {
   if (usuario)
@@ -48,33 +55,13 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('"Menu de Opções" by profile', () => {
   test.each<[string, UsuarioLogado | null, string[]]>([
-    [
-      'GE/RECP',
-      usuario('GE', 'RECP'),
-      ['Recepção', 'Solicitar RSO', 'Sair do Sistema'],
-    ],
-    [
-      'GE/ADM',
-      usuario('GE', 'ADM'),
-      ['Oficina', 'Solicitar RSO', 'Sair do Sistema'],
-    ],
-    [
-      'GE/USUTEC',
-      usuario('GE', 'USUTEC'),
-      ['Oficina', 'Solicitar RSO', 'Sair do Sistema'],
-    ],
-    [
-      'APH/SUPER',
-      usuario('APH', 'SUPER'),
-      ['Oficina', 'Solicitar RSO', 'Sair do Sistema'],
-    ],
-    ['APH/RECP', usuario('APH', 'RECP'), ['Solicitar RSO', 'Sair do Sistema']],
-    [
-      'ge/recp (case counts)',
-      usuario('ge', 'recp'),
-      ['Solicitar RSO', 'Sair do Sistema'],
-    ],
-    ['no user stored', null, ['Solicitar RSO', 'Sair do Sistema']],
+    ['GE/RECP', usuario('GE', 'RECP'), MENU_RECEPCAO],
+    ['GE/ADM', usuario('GE', 'ADM'), MENU_OFICINA],
+    ['GE/USUTEC', usuario('GE', 'USUTEC'), MENU_OFICINA],
+    ['APH/SUPER', usuario('APH', 'SUPER'), MENU_OFICINA],
+    ['APH/RECP', usuario('APH', 'RECP'), MENU_SEMPRE],
+    ['ge/recp (case counts)', usuario('ge', 'recp'), MENU_SEMPRE],
+    ['no user stored', null, MENU_SEMPRE],
   ])('%s', async (_perfil, registro, esperado) => {
     await abrirMenu('menu', registro);
     expect(screen.getByText('Menu de Opções')).toBeTruthy();
@@ -92,27 +79,16 @@ describe('"Menu de Opções" by profile', () => {
 });
 
 describe('the panels', () => {
-  test('"Painel Recepção": its entries, the back arrow to the main menu', async () => {
+  test('"Painel Recepção": its entries; "Check-out Recepção" opens the checkout', async () => {
     await abrirMenu('menuRecepcao', usuario('GE', 'RECP'));
-    expect(textos()).toEqual([
-      'Check-in Recepção',
-      'Check-out Recepção',
-      'Sair do Sistema',
-    ]);
+    expect(textos()).toEqual(PAINEL_RECEPCAO);
     fireEvent.press(screen.getByText('Check-out Recepção'));
     expect(cenaAtual()?.name).toBe('fazerCheckout');
   });
 
-  test('"Painel Oficina": its entries', async () => {
+  test('"Painel Oficina": its entries, the back arrow to the main menu', async () => {
     await abrirMenu('menuOficina', usuario('GE', 'ADM'));
-    expect(textos()).toEqual([
-      'Checkin Setor',
-      'Checkout Setor',
-      'Pré Entrega',
-      'SIMIs',
-      'Relatório de Serviços',
-      'Sair do Sistema',
-    ]);
+    expect(textos()).toEqual(PAINEL_OFICINA);
     fireEvent.press(screen.getByLabelText('Voltar'));
     expect(cenaAtual()?.name).toBe('menu');
   });

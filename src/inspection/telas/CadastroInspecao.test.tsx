@@ -7,12 +7,8 @@ import {
   within,
 } from '@testing-library/react-native';
 import { aceitar } from '../../img';
-import {
-  entrarComoRecepcao,
-  esperar,
-  mensagem,
-  usarStandin,
-} from './apoioEntradas';
+import { usarStandin } from '../../../standin/usarStandin';
+import { entrarComoRecepcao, esperar, mensagem } from './apoioEntradas';
 import { abrirCenaTeste, cenaAtual, espiarAlertas } from './apoioTestes';
 import {
   type CamposCheckin,

@@ -3,6 +3,7 @@ import Botao from '../../app/componentes/Botao';
 import Carregando from '../../app/componentes/Carregando';
 import LinhaMensagem from '../../app/componentes/LinhaMensagem';
 import Tela from '../../app/componentes/Tela';
+import Titulo from '../../app/componentes/Titulo';
 import { abrirCena } from '../../app/navegacao';
 import { alertar } from '../../platform/dialogos';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
@@ -25,7 +26,6 @@ import {
   FormularioEntrada,
   Linha,
   Seletor,
-  Titulo,
 } from './componentesEntrada';
 import { useUsuarioToken } from './usarUsuarioToken';
 

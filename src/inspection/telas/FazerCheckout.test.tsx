@@ -8,12 +8,8 @@ import {
 } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as navegacao from '../../app/navegacao';
-import {
-  entrarComoRecepcao,
-  esperar,
-  mensagem,
-  usarStandin,
-} from './apoioEntradas';
+import { usarStandin } from '../../../standin/usarStandin';
+import { entrarComoRecepcao, esperar, mensagem } from './apoioEntradas';
 import { abrirCenaTeste, cenaAtual } from './apoioTestes';
 import {
   campoVazio,

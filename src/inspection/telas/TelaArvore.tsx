@@ -9,10 +9,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import Botao from '../../app/componentes/Botao';
 import Carregando from '../../app/componentes/Carregando';
+import LinhaBotoes from '../../app/componentes/LinhaBotoes';
 import { cores } from '../../app/componentes/estilos';
 import Tela from '../../app/componentes/Tela';
+import Titulo from '../../app/componentes/Titulo';
 import { abrirCena } from '../../app/navegacao';
 import { abrir, fechar } from '../../img';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
@@ -109,7 +110,7 @@ export default function TelaArvore({ fluxo, parametros }: PropsTelaInspecao) {
     return (
       <>
         <ScrollView contentContainerStyle={estilos.lista}>
-          <Text style={estilos.titulo}>{config.titulo}</Text>
+          <Titulo texto={config.titulo} />
           {grupos.map((grupo, posicao) => (
             <View key={posicao}>
               <Pressable
@@ -147,17 +148,14 @@ export default function TelaArvore({ fluxo, parametros }: PropsTelaInspecao) {
             <Text style={estilos.mensagem}>{message}</Text>
           ) : null}
         </ScrollView>
-        <View style={estilos.rodape}>
-          {config.acoes.map(acao => (
-            <Botao
-              key={acao.texto}
-              texto={acao.texto}
-              icone={acao.icone}
-              aoPressionar={() => acao.executar(contexto)}
-              estilo={estilos.acao}
-            />
-          ))}
-        </View>
+        <LinhaBotoes
+          estilo={estilos.rodape}
+          botoes={config.acoes.map(acao => ({
+            texto: acao.texto,
+            icone: acao.icone,
+            aoPressionar: () => acao.executar(contexto),
+          }))}
+        />
       </>
     );
   };
@@ -171,12 +169,6 @@ export default function TelaArvore({ fluxo, parametros }: PropsTelaInspecao) {
 
 const estilos = StyleSheet.create({
   lista: { padding: 12 },
-  titulo: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: 12,
-  },
   grupo: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -203,6 +195,5 @@ const estilos = StyleSheet.create({
     marginVertical: 8,
   },
   progresso: { textAlign: 'center', fontSize: 16, marginTop: 24 },
-  rodape: { flexDirection: 'row', justifyContent: 'space-around', padding: 8 },
-  acao: { flex: 1, marginHorizontal: 4 },
+  rodape: { padding: 8 },
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { iniciarStandin, type Standin } from '../../../standin/servidor';
+import { usarStandin } from '../../../standin/usarStandin';
 import { buscarToken } from '../../services/inspecaoActions';
+import { resumoEsperado } from '../resumoEsperado';
 import type { NoArvore, RegistroInspecao } from '../tipos';
 import {
   abrirCenaTeste,
@@ -60,16 +61,8 @@ jest.mock('../../platform/padAssinatura', () => {
 const { padFalso } = jest.requireMock('../../platform/padAssinatura');
 const ASSINATURA = 'QVNTSU5BVFVSQQ==';
 
-let standin: Standin;
+const standin = usarStandin();
 let alertas: ReturnType<typeof espiarAlertas>;
-
-beforeAll(async () => {
-  standin = await iniciarStandin({
-    porta: Number(process.env.KELVARO_PORTA_STANDIN),
-  });
-});
-
-afterAll(() => standin.fechar());
 
 /** A fresh service token, stored under TOKEN as the sign-in screen does. */
 const obterToken = () =>
@@ -84,7 +77,6 @@ const obterToken = () =>
   );
 
 beforeEach(async () => {
-  standin.reset();
   await obterToken();
   alertas = espiarAlertas();
   padFalso.estado.pedidos = 0;
@@ -164,8 +156,8 @@ function enviarAssinado(nome = 'Roberto Almeida') {
 }
 
 const pedidos = () => [
-  ...standin.pedidos('saveInspecao'),
-  ...standin.pedidos('savlarCheckinVinculadoOS'),
+  ...standin.atual.pedidos('saveInspecao'),
+  ...standin.atual.pedidos('savlarCheckinVinculadoOS'),
 ];
 
 const aguardarMensagem = (texto: string) =>
@@ -293,22 +285,19 @@ describe('sending', () => {
     enviarAssinado();
     await waitFor(() => expect(cenaAtual()?.name).toBe('menuRecepcao'));
 
-    expect(standin.pedidos('savlarCheckinVinculadoOS')).toEqual([]);
-    const [{ corpo }] = standin.pedidos('saveInspecao');
-    const resumo = (g: NoArvore) => ({
-      idArv: g.idArv,
-      descricao: g.descricao,
-      grupo: g.idPai,
-      idPai: g.idPai,
-      status: g.status,
-      tipoManutencao: g.tipoManutencao,
-    });
+    expect(standin.atual.pedidos('savlarCheckinVinculadoOS')).toEqual([]);
+    const [{ corpo }] = standin.atual.pedidos('saveInspecao');
     const itens = [...cabine.children!, ...motor.children!].map(i => ({
       ...i,
     }));
     expect(corpo).toEqual({
       ...registroCheckin(),
-      inspecao: [...itens, resumo(cabine), resumo(acessorios), resumo(motor)],
+      inspecao: [
+        ...itens,
+        resumoEsperado(cabine),
+        resumoEsperado(acessorios),
+        resumoEsperado(motor),
+      ],
       assinadoVal: true,
       nomeAssinatura: 'Roberto Almeida',
       assinatura: ASSINATURA,
@@ -321,8 +310,10 @@ describe('sending', () => {
     digitar('Número OS', '5001');
     enviarAssinado();
     await waitFor(() => expect(cenaAtual()?.name).toBe('menuRecepcao'));
-    expect(standin.pedidos('saveInspecao')).toEqual([]);
-    expect(standin.pedidos('savlarCheckinVinculadoOS')[0].corpo).toMatchObject({
+    expect(standin.atual.pedidos('saveInspecao')).toEqual([]);
+    expect(
+      standin.atual.pedidos('savlarCheckinVinculadoOS')[0].corpo,
+    ).toMatchObject({
       numero_os: '5001',
       nomeAssinatura: 'Roberto Almeida',
     });
@@ -338,7 +329,7 @@ describe('sending', () => {
     await abrirAssinatura(CHECKOUT.cena, registro);
     enviarAssinado();
     await waitFor(() => expect(cenaAtual()?.name).toBe('menuRecepcao'));
-    expect(standin.pedidos('saveInspecao')[0].corpo).toMatchObject({
+    expect(standin.atual.pedidos('saveInspecao')[0].corpo).toMatchObject({
       numero_os: 5001,
       idCheckin: 40211,
       tipoInspecao: 'CHECKOUT',
@@ -395,7 +386,7 @@ describe('a post that ends without acceptance', () => {
     '%s: the very tree comes back, the pad is empty and the form keeps what was typed',
     async (_caso, cena, os, roteiro, texto, grupos) => {
       const operacao = os === '' ? 'saveInspecao' : 'savlarCheckinVinculadoOS';
-      if (roteiro) standin.roteiro(operacao, { ...roteiro, vezes: 1 });
+      if (roteiro) standin.atual.roteiro(operacao, { ...roteiro, vezes: 1 });
       const registro = registroCheckin(grupos);
       const arvore = registro.inspecao;
       const antes = JSON.parse(JSON.stringify(arvore));
@@ -404,7 +395,7 @@ describe('a post that ends without acceptance', () => {
       enviarAssinado();
       await aguardarMensagem(texto);
 
-      expect(standin.pedidos(operacao)).toHaveLength(1);
+      expect(standin.atual.pedidos(operacao)).toHaveLength(1);
       expect(registro.inspecao).toBe(arvore);
       expect(arvore).toEqual(antes);
       expect(registro.assinadoVal).toBe(false);
@@ -423,8 +414,10 @@ describe('a post that ends without acceptance', () => {
       arrastar();
       confirmarFinalizar();
       responderPad();
-      await waitFor(() => expect(standin.pedidos(operacao)).toHaveLength(2));
-      const [primeiro, segundo] = standin.pedidos(operacao);
+      await waitFor(() =>
+        expect(standin.atual.pedidos(operacao)).toHaveLength(2),
+      );
+      const [primeiro, segundo] = standin.atual.pedidos(operacao);
       expect(segundo.corpo).toEqual(primeiro.corpo);
       await waitFor(() =>
         expect(screen.queryByLabelText('Carregando')).toBeNull(),
@@ -443,14 +436,14 @@ describe('a post that ends without acceptance', () => {
     confirmarFinalizar();
     responderPad();
     await waitFor(() => expect(cenaAtual()?.name).toBe('menuRecepcao'));
-    const [{ corpo }] = standin.pedidos('saveInspecao');
+    const [{ corpo }] = standin.atual.pedidos('saveInspecao');
     expect(corpo).not.toHaveProperty('numero_os');
   });
 });
 
 describe('one post at a time', () => {
   test('a second "Finalizar" and a second pad answer post nothing more; the back arrow waits', async () => {
-    standin.roteiro('saveInspecao', {
+    standin.atual.roteiro('saveInspecao', {
       atrasoMs: 300,
       corpo: { inspecao: [{ id: '0' }] },
       vezes: 1,
@@ -470,13 +463,13 @@ describe('one post at a time', () => {
     await aguardarMensagem(
       'Não foi possível finalizar Inspeção. Tente novamente',
     );
-    expect(standin.pedidos('saveInspecao')).toHaveLength(1);
+    expect(standin.atual.pedidos('saveInspecao')).toHaveLength(1);
     expect(registro.inspecao).toBe(arvore);
     expect(screen.getByLabelText('Voltar')).toBeEnabled();
   });
 
   test('an answer of an earlier "Finalizar" that comes after the post neither posts nor covers its message', async () => {
-    standin.roteiro('saveInspecao', {
+    standin.atual.roteiro('saveInspecao', {
       corpo: { inspecao: [{ id: '0' }] },
       vezes: 1,
     });
@@ -494,6 +487,6 @@ describe('one post at a time', () => {
       'Não foi possível finalizar Inspeção. Tente novamente',
     );
     await new Promise(r => setTimeout(r, 50));
-    expect(standin.pedidos('saveInspecao')).toHaveLength(1);
+    expect(standin.atual.pedidos('saveInspecao')).toHaveLength(1);
   });
 });

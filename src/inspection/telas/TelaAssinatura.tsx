@@ -9,11 +9,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Botao from '../../app/componentes/Botao';
 import Carregando from '../../app/componentes/Carregando';
 import { cores } from '../../app/componentes/estilos';
+import LinhaBotoes from '../../app/componentes/LinhaBotoes';
 import LinhaMensagem from '../../app/componentes/LinhaMensagem';
 import Tela from '../../app/componentes/Tela';
+import Titulo from '../../app/componentes/Titulo';
 import { abrirCena } from '../../app/navegacao';
 import { aceitar, rejeitar } from '../../img';
 import { alertarTitulado } from '../../platform/dialogos';
@@ -156,7 +157,7 @@ export default function TelaAssinatura({
         <Carregando preencher />
       ) : (
         <View style={estilos.corpo}>
-          <Text style={estilos.titulo}>{config.titulo}</Text>
+          <Titulo texto={config.titulo} />
           {config.vincularOs ? (
             <>
               <Text style={estilos.texto}>
@@ -172,20 +173,21 @@ export default function TelaAssinatura({
               />
             </>
           ) : null}
-          <View style={estilos.botoes}>
-            <Botao
-              texto="Limpar Campos"
-              icone={rejeitar}
-              aoPressionar={limparCampos}
-              estilo={estilos.botao}
-            />
-            <Botao
-              texto="Finalizar"
-              icone={aceitar}
-              aoPressionar={perguntarFinalizar}
-              estilo={estilos.botao}
-            />
-          </View>
+          <LinhaBotoes
+            estilo={estilos.botoes}
+            botoes={[
+              {
+                texto: 'Limpar Campos',
+                icone: rejeitar,
+                aoPressionar: limparCampos,
+              },
+              {
+                texto: 'Finalizar',
+                icone: aceitar,
+                aoPressionar: perguntarFinalizar,
+              },
+            ]}
+          />
           <View style={estilos.linhaNome}>
             <Text style={estilos.rotulo}>Nome: </Text>
             <TextInput
@@ -230,12 +232,6 @@ export default function TelaAssinatura({
 const estilos = StyleSheet.create({
   corpo: { flex: 1, alignItems: 'center', paddingTop: 8 },
   espacoPad: { flex: 1, width: '100%', alignItems: 'center' },
-  titulo: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: 8,
-  },
   texto: { fontSize: 15, textAlign: 'center', marginHorizontal: 12 },
   entrada: {
     backgroundColor: cores.branco,
@@ -246,12 +242,7 @@ const estilos = StyleSheet.create({
     marginVertical: 6,
     width: '95%',
   },
-  botoes: {
-    flexDirection: 'row',
-    width: '95%',
-    justifyContent: 'space-between',
-  },
-  botao: { flex: 1, marginHorizontal: 4 },
+  botoes: { alignSelf: 'center', width: '95%' },
   linhaNome: { flexDirection: 'row', alignItems: 'center', width: '95%' },
   rotulo: { fontSize: 16, fontWeight: 'bold' },
   nome: { flex: 1, width: undefined },

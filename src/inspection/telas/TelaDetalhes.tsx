@@ -2,12 +2,14 @@
 // pickers for another item of the group and for another group. Every change goes straight
 // into the record's own item; the screen keeps no copy of it.
 import React, { useEffect, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import Botao from '../../app/componentes/Botao';
 import { cores } from '../../app/componentes/estilos';
+import LinhaBotoes from '../../app/componentes/LinhaBotoes';
 import LinhaMensagem from '../../app/componentes/LinhaMensagem';
 import ListaSelecao from '../../app/componentes/ListaSelecao';
 import Tela from '../../app/componentes/Tela';
+import Titulo from '../../app/componentes/Titulo';
 import { abrirCena } from '../../app/navegacao';
 import { camera, galeria } from '../../img';
 import { avisar, registrar } from '../../platform/log';
@@ -131,7 +133,7 @@ export default function TelaDetalhes({ fluxo, parametros }: PropsTelaInspecao) {
         contentContainerStyle={estilos.conteudo}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={estilos.titulo}>{config.titulo}</Text>
+        <Titulo texto={config.titulo} />
         <Botao
           texto={grupo?.descricao ?? ''}
           cor={cores.branco}
@@ -143,18 +145,14 @@ export default function TelaDetalhes({ fluxo, parametros }: PropsTelaInspecao) {
           desativado={itens.length === 0}
           aoPressionar={() => setListaItens(true)}
         />
-        <View style={estilos.linha}>
-          {RESULTADOS.map(({ texto, situacao }) => (
-            <Botao
-              key={situacao}
-              texto={texto}
-              cor={corSituacao({ status: situacao })}
-              desativado={semItem}
-              aoPressionar={() => definirSituacao(situacao)}
-              estilo={estilos.botaoLinha}
-            />
-          ))}
-        </View>
+        <LinhaBotoes
+          botoes={RESULTADOS.map(({ texto, situacao }) => ({
+            texto,
+            cor: corSituacao({ status: situacao }),
+            desativado: semItem,
+            aoPressionar: () => definirSituacao(situacao),
+          }))}
+        />
         <Text style={estilos.rotulo}>Obs:</Text>
         <TextInput
           placeholderTextColor={cores.placeholder}
@@ -165,28 +163,23 @@ export default function TelaDetalhes({ fluxo, parametros }: PropsTelaInspecao) {
           editable={!semItem}
           onChangeText={alterarObs}
         />
-        <View style={estilos.linha}>
-          <Botao
-            texto="Câmera"
-            icone={camera}
-            desativado={semItem}
-            aoPressionar={() => item && tirarFoto(registro, item)}
-            estilo={estilos.botaoLinha}
-          />
-          <Botao
-            texto="Galeria"
-            icone={galeria}
-            desativado={semItem}
-            aoPressionar={() => item && escolherFotosGaleria(registro, item)}
-            estilo={estilos.botaoLinha}
-          />
-          <Botao
-            texto="Ver Fotos"
-            desativado={semItem}
-            aoPressionar={verFotos}
-            estilo={estilos.botaoLinha}
-          />
-        </View>
+        <LinhaBotoes
+          botoes={[
+            {
+              texto: 'Câmera',
+              icone: camera,
+              desativado: semItem,
+              aoPressionar: () => item && tirarFoto(registro, item),
+            },
+            {
+              texto: 'Galeria',
+              icone: galeria,
+              desativado: semItem,
+              aoPressionar: () => item && escolherFotosGaleria(registro, item),
+            },
+            { texto: 'Ver Fotos', desativado: semItem, aoPressionar: verFotos },
+          ]}
+        />
         {mensagem ? (
           <LinhaMensagem mensagem={mensagem.mensagem} erro={mensagem.erro} />
         ) : null}
@@ -217,14 +210,6 @@ export default function TelaDetalhes({ fluxo, parametros }: PropsTelaInspecao) {
 
 const estilos = StyleSheet.create({
   conteudo: { padding: 12 },
-  titulo: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: 8,
-  },
-  linha: { flexDirection: 'row', justifyContent: 'space-between' },
-  botaoLinha: { flex: 1, marginHorizontal: 3, paddingHorizontal: 6 },
   rotulo: { fontSize: 16, fontWeight: 'bold', marginTop: 8 },
   obs: {
     minHeight: 100,

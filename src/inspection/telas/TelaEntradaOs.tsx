@@ -2,9 +2,10 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import Botao from '../../app/componentes/Botao';
 import Carregando from '../../app/componentes/Carregando';
-import { cores } from '../../app/componentes/estilos';
+import { cores, estiloEntrada } from '../../app/componentes/estilos';
 import LinhaMensagem from '../../app/componentes/LinhaMensagem';
 import Tela from '../../app/componentes/Tela';
+import Titulo from '../../app/componentes/Titulo';
 import { abrirCena } from '../../app/navegacao';
 import { next, search } from '../../img';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
@@ -13,12 +14,10 @@ import type { CabecalhoOs } from '../../services/tipos';
 import type { RegistroInspecao } from '../tipos';
 import {
   CampoRotulado,
-  estiloEntrada,
   FormularioEntrada,
   Linha,
   Rotulo,
   Seletor,
-  Titulo,
 } from './componentesEntrada';
 import {
   type ConfigEntradaOs,

@@ -18,6 +18,7 @@ import Botao from '../../app/componentes/Botao';
 import Cabecalho from '../../app/componentes/Cabecalho';
 import { cores } from '../../app/componentes/estilos';
 import Tela from '../../app/componentes/Tela';
+import Titulo from '../../app/componentes/Titulo';
 import { abrirCena } from '../../app/navegacao';
 import { excluir } from '../../img';
 import { alertarTitulado } from '../../platform/dialogos';
@@ -95,7 +96,7 @@ export default function TelaFotos({ fluxo, parametros }: PropsTelaInspecao) {
 
   return (
     <Tela aoVoltar={() => abrirCena(detalhes, parametros)}>
-      <Text style={estilos.titulo}>{fluxo.fotos.titulo}</Text>
+      <Titulo texto={fluxo.fotos.titulo} />
       <Text style={estilos.contagem}>{'Numero de fotos: ' + uris.length}</Text>
       <FlatList
         data={uris}
@@ -136,12 +137,6 @@ export default function TelaFotos({ fluxo, parametros }: PropsTelaInspecao) {
 }
 
 const estilos = StyleSheet.create({
-  titulo: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginTop: 12,
-  },
   contagem: { fontSize: 16, textAlign: 'center', marginVertical: 8 },
   grade: { paddingHorizontal: 6, paddingBottom: 12 },
   foto: { flex: 1 / 2, padding: 6 },

@@ -1,24 +1,11 @@
-// Test support of the entry screens: the stand-in of the service for the whole file and a
-// signed-in clerk in the store.
+// Test support of the entry screens: a signed-in clerk in the store, delayed answers and the
+// message line.
 import { act, screen } from '@testing-library/react-native';
-import { iniciarStandin, type Standin } from '../../../standin/servidor';
+import type { Standin } from '../../../standin/servidor';
 import { TOKEN, USER_LOGADO } from '../../config/constantes';
 import { salvarObjAsyncStorage } from '../../storage/armazenamento';
 
 const nada = () => {};
-
-/** Starts the stand-in for the file and resets it before each test. */
-export function usarStandin(): { atual: Standin } {
-  const ref = {} as { atual: Standin };
-  beforeAll(async () => {
-    ref.atual = await iniciarStandin({
-      porta: Number(process.env.KELVARO_PORTA_STANDIN),
-    });
-  });
-  beforeEach(() => ref.atual.reset());
-  afterAll(() => ref.atual.fechar());
-  return ref;
-}
 
 /** A fresh token of the stand-in and the reception clerk 1001 of branch "01" in the store. */
 export async function entrarComoRecepcao(standin: Standin) {

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import Botao from '../../app/componentes/Botao';
 import Carregando from '../../app/componentes/Carregando';
-import { cores } from '../../app/componentes/estilos';
+import { cores, estiloEntrada } from '../../app/componentes/estilos';
 import ListaSelecao from '../../app/componentes/ListaSelecao';
 import { aceitar } from '../../img';
 
@@ -32,10 +32,6 @@ export function FormularioEntrada({ children }: { children: ReactNode }) {
       </ScrollView>
     </KeyboardAvoidingView>
   );
-}
-
-export function Titulo({ texto }: { texto: string }) {
-  return <Text style={estilos.titulo}>{texto}</Text>;
 }
 
 /** Lays its fields out side by side. */
@@ -131,25 +127,9 @@ export function Seletor(props: PropsSeletor) {
 const estilos = StyleSheet.create({
   preencher: { flex: 1 },
   conteudo: { padding: 16, paddingBottom: 32 },
-  titulo: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: 8,
-  },
   linha: { flexDirection: 'row', gap: 12 },
   campo: { flex: 1 },
   rotulo: { fontWeight: 'bold', fontSize: 15, marginTop: 10, marginBottom: 4 },
-  entrada: {
-    backgroundColor: cores.branco,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: cores.preto,
-  },
+  entrada: estiloEntrada,
   somenteLeitura: { backgroundColor: '#f2f2f2' },
 });
-
-/** The look of every text input of the entry screens. */
-export const estiloEntrada = estilos.entrada;

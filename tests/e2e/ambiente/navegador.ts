@@ -34,6 +34,27 @@ export function abrirNavegador(): Promise<Browser> {
   });
 }
 
+/**
+ * Opens one Chromium for the test file and closes it after the last test; the stand-in is reset
+ * before each test. Called at the top of a test file; the getter gives the open browser.
+ */
+export function usarNavegador(): () => Browser {
+  let navegador: Browser | undefined;
+  beforeAll(async () => {
+    navegador = await abrirNavegador();
+  });
+  afterAll(async () => {
+    await navegador?.close();
+  });
+  beforeEach(async () => {
+    await standin.reset();
+  });
+  return () => {
+    if (!navegador) throw new Error('Chromium ainda não foi aberto');
+    return navegador;
+  };
+}
+
 export interface OpcoesPagina {
   /** The phone reports no connection. */
   semRede?: boolean;
