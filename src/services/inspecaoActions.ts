@@ -436,7 +436,9 @@ interface Devolucao {
   listaRestauro?: NoArvore[];
 }
 
-const RECUSA_GRAVACAO = 'Não foi possível finalizar Inspeção. Tente novamente';
+/** The text of a refused save or photo batch. */
+export const RECUSA_GRAVACAO =
+  'Não foi possível finalizar Inspeção. Tente novamente';
 const FALHA_GRAVACAO = 'Erro ao finalizar. Tente novamente';
 
 function primeiroItem(corpo: unknown): RespostaInspecaoItem {

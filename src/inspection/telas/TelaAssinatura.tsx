@@ -21,14 +21,15 @@ import { alertarTitulado } from '../../platform/dialogos';
 import { PadAssinatura } from '../../platform/padAssinatura';
 import type { AlcaPadAssinatura } from '../../platform/padAssinatura.tipos';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
-import { finalizar, finalizarComOS } from '../../services/inspecaoActions';
+import {
+  finalizar,
+  finalizarComOS,
+  RECUSA_GRAVACAO,
+} from '../../services/inspecaoActions';
 import type { ConfigAssinatura, PropsTelaInspecao } from '../fluxo';
 import { montarListaEnvio } from '../modelo';
 import { useEnvio } from './usarEnvio';
 import { useToken } from './usarToken';
-
-/** Shown when the linked save is refused without a text of its own. */
-const RECUSA_SEM_TEXTO = 'Não foi possível finalizar Inspeção. Tente novamente';
 
 const SEM_ASSINATURA: ConfigAssinatura = {
   titulo: 'Assinatura',
@@ -115,7 +116,8 @@ export default function TelaAssinatura({
       if (vinculado) {
         registro.numero_os = numeroOs;
         const setMessageVinculado = (texto: string) =>
-          r.setMessage(texto === '' ? RECUSA_SEM_TEXTO : texto);
+          // A refusal without a text of its own reads as a refused save.
+          r.setMessage(texto === '' ? RECUSA_GRAVACAO : texto);
         finalizarComOS(
           token,
           registro,
