@@ -15,7 +15,7 @@ import { consultarEstadoRede } from '../platform/estadoRede';
 import { registrar } from '../platform/log';
 import { sairDoApp } from '../platform/saidaApp';
 import { useTeclaVoltarIgnorada } from '../platform/teclaVoltar';
-import { buscarToken, logartUser } from '../services/inspecaoActions';
+import { buscarToken, logartUser } from '../services/servicoInspecao';
 import Botao from './componentes/Botao';
 import Carregando from './componentes/Carregando';
 import { cores, estiloEntrada } from './componentes/estilos';

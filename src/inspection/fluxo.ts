@@ -137,3 +137,16 @@ export interface PropsTelaInspecao {
   fluxo: Fluxo;
   parametros: ParametrosInspecao;
 }
+
+const semExtensao = (_parametros: ParametrosInspecao): unknown => undefined;
+
+/** Runs the flow's own hook, when it has one; a screen's flow never changes. */
+export function useExtensao(
+  fluxo: Fluxo,
+  parametros: ParametrosInspecao,
+): unknown {
+  return (fluxo.usarExtensao ?? semExtensao)(parametros);
+}
+
+/** The message of the tree and signature screens is always red: the error flag colours nothing. */
+export const semCorDeErro: Setter<boolean> = () => undefined;

@@ -65,7 +65,7 @@ export default function ListaSelecao({
                 estilos.linha,
                 {
                   backgroundColor: item.desativada
-                    ? COR_DESATIVADA
+                    ? cores.desativado
                     : (item.cor ?? cores.branco),
                 },
               ]}
@@ -78,8 +78,6 @@ export default function ListaSelecao({
     </Modal>
   );
 }
-
-const COR_DESATIVADA = '#c4c4c4';
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },

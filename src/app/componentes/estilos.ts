@@ -9,6 +9,8 @@ export const cores = {
   erroAssinatura: '#f00',
   // Placeholders must not read as typed text.
   placeholder: '#8a8a8a',
+  // What cannot be chosen.
+  desativado: '#c4c4c4',
 };
 
 /** The look of the text inputs of the forms. */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { importCheckout } from '../../services/inspecaoActions';
+import { importCheckout } from '../../services/servicoInspecao';
 import {
   campoVazio,
   type ConfigEntradaOs,

@@ -17,9 +17,14 @@ import Titulo from '../../app/componentes/Titulo';
 import { abrirCena } from '../../app/navegacao';
 import { abrir, fechar } from '../../img';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
-import type { ContextoArvore, PropsTelaInspecao } from '../fluxo';
+import {
+  type ContextoArvore,
+  type PropsTelaInspecao,
+  semCorDeErro,
+  useExtensao,
+} from '../fluxo';
 import { corSituacao } from '../modelo';
-import type { NoArvore, ParametrosInspecao } from '../tipos';
+import type { NoArvore } from '../tipos';
 import { useEnvio } from './usarEnvio';
 import { useToken } from './usarToken';
 
@@ -28,8 +33,6 @@ interface GrupoAberto {
   id: unknown;
   posicao: number;
 }
-
-const semExtensao = (_parametros: ParametrosInspecao): unknown => undefined;
 
 /** The open group's position in the groups as they stand now, or -1. */
 function posicaoAberta(grupos: NoArvore[], aberto: GrupoAberto | null): number {
@@ -49,13 +52,12 @@ export default function TelaArvore({ fluxo, parametros }: PropsTelaInspecao) {
       : { id: parametros.paiSelecionado, posicao: parametros.paiIndex ?? -1 },
   );
   const [message, setMessage] = useState('');
-  const [, setError] = useState(false);
   const [progresso, setProgresso] = useState('');
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const extensao = (fluxo.usarExtensao ?? semExtensao)(parametros);
+  const extensao = useExtensao(fluxo, parametros);
   const { enviando, enviar } = useEnvio(registro, {
     setMessage,
-    setError,
+    setError: semCorDeErro,
     setLoading,
     aoTerminarSemAceite: () => setAberto(null),
   });
@@ -67,7 +69,7 @@ export default function TelaArvore({ fluxo, parametros }: PropsTelaInspecao) {
     token,
     fecharGrupo: () => setAberto(null),
     setMessage,
-    setError,
+    setError: semCorDeErro,
     setLoading,
     setProgresso,
     setRegistro: () => redesenhar(),

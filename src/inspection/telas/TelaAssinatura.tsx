@@ -21,12 +21,12 @@ import { alertarTitulado } from '../../platform/dialogos';
 import { PadAssinatura } from '../../platform/padAssinatura';
 import type { AlcaPadAssinatura } from '../../platform/padAssinatura.tipos';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
+import { finalizar, finalizarComOS } from '../../services/servicoInspecao';
 import {
-  finalizar,
-  finalizarComOS,
-  RECUSA_GRAVACAO,
-} from '../../services/inspecaoActions';
-import type { ConfigAssinatura, PropsTelaInspecao } from '../fluxo';
+  type ConfigAssinatura,
+  type PropsTelaInspecao,
+  semCorDeErro,
+} from '../fluxo';
 import { montarListaEnvio } from '../modelo';
 import { useEnvio } from './usarEnvio';
 import { useToken } from './usarToken';
@@ -52,7 +52,6 @@ export default function TelaAssinatura({
   const [numeroOs, setNumeroOs] = useState('');
   const [nome, setNome] = useState('');
   const [message, setMessage] = useState('');
-  const [, setError] = useState(false);
   // A new pad after every post that was not accepted: the signer draws again.
   const [versaoPad, setVersaoPad] = useState(0);
   const pad = useRef<AlcaPadAssinatura>(null);
@@ -63,7 +62,7 @@ export default function TelaAssinatura({
   const pedidosPad = useRef(0);
   const { enviando, enviar } = useEnvio(registro, {
     setMessage,
-    setError,
+    setError: semCorDeErro,
     setLoading,
     aoTerminarSemAceite: () => {
       registro.assinadoVal = false;
@@ -115,13 +114,10 @@ export default function TelaAssinatura({
       registro.assinatura = base64Png;
       if (vinculado) {
         registro.numero_os = numeroOs;
-        const setMessageVinculado = (texto: string) =>
-          // A refusal without a text of its own reads as a refused save.
-          r.setMessage(texto === '' ? RECUSA_GRAVACAO : texto);
         finalizarComOS(
           token,
           registro,
-          setMessageVinculado,
+          r.setMessage,
           r.setError,
           r.setLoading,
           aposFinalizar,

@@ -16,22 +16,17 @@ import { avisar, registrar } from '../../platform/log';
 import { pedirPermissaoCamera } from '../../platform/permissaoCamera';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
 import { escolherFotosGaleria, tirarFoto } from '../captura';
-import type { PropsTelaInspecao } from '../fluxo';
+import { type PropsTelaInspecao, useExtensao } from '../fluxo';
 import { corSituacao } from '../modelo';
-import type { NoArvore, ParametrosInspecao, SituacaoItem } from '../tipos';
+import type { NoArvore, SituacaoItem } from '../tipos';
 
 const TITULO_LISTA = 'Selecione um Item ';
-
-/** A group without items stands greyed in the group list and cannot be chosen. */
-const COR_GRUPO_VAZIO = '#c4c4c4';
 
 const RESULTADOS: ReadonlyArray<{ texto: string; situacao: SituacaoItem }> = [
   { texto: 'Conforme', situacao: 'C' },
   { texto: 'Não Conf', situacao: 'NC' },
   { texto: 'Não Aplica', situacao: 'NA' },
 ];
-
-const semExtensao = (_parametros: ParametrosInspecao): unknown => undefined;
 
 const temItens = (grupo: NoArvore | undefined): boolean =>
   (grupo?.children?.length ?? 0) > 0;
@@ -67,7 +62,7 @@ export default function TelaDetalhes({ fluxo, parametros }: PropsTelaInspecao) {
   const [listaItens, setListaItens] = useState(false);
   // Results change the record's item, not the screen's state.
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const extensao = (fluxo.usarExtensao ?? semExtensao)(parametros);
+  const extensao = useExtensao(fluxo, parametros);
   const mensagem = config.linhaMensagem?.(extensao);
 
   useEffect(pedirCamera, []);
@@ -103,7 +98,6 @@ export default function TelaDetalhes({ fluxo, parametros }: PropsTelaInspecao) {
   };
 
   const trocarGrupo = (escolhido: number) => {
-    if (!temItens(grupos[escolhido])) return;
     abrirCena(fluxo.cenas.detalhes, {
       ...parametros,
       paiIndex: escolhido,
@@ -141,7 +135,7 @@ export default function TelaDetalhes({ fluxo, parametros }: PropsTelaInspecao) {
         />
         <Botao
           texto={item?.descricao ?? ''}
-          cor={item ? corSituacao(item) : COR_GRUPO_VAZIO}
+          cor={item ? corSituacao(item) : cores.desativado}
           desativado={itens.length === 0}
           aoPressionar={() => setListaItens(true)}
         />
@@ -189,6 +183,7 @@ export default function TelaDetalhes({ fluxo, parametros }: PropsTelaInspecao) {
         titulo={TITULO_LISTA}
         opcoes={grupos.map(g => ({
           rotulo: g.descricao ?? '',
+          // A group without items stands greyed and cannot be chosen.
           desativada: !temItens(g),
         }))}
         aoEscolher={trocarGrupo}

@@ -5,6 +5,7 @@
 // objects that were posted.
 import { useRef, useState } from 'react';
 import { registrarErro } from '../../platform/log';
+import { FALHA_GRAVACAO } from '../../services/servicoInspecao';
 import type { Setter } from '../../services/tipos';
 import type { Enviar } from '../fluxo';
 import { trocarArvore } from '../modelo';
@@ -17,8 +18,6 @@ interface Retornos {
   /** Runs once when a post ends without acceptance, after the tree is back. */
   aoTerminarSemAceite?(): void;
 }
-
-const FALHA = 'Erro ao finalizar. Tente novamente';
 
 export function useEnvio(
   registro: RegistroInspecao,
@@ -59,7 +58,7 @@ export function useEnvio(
     } catch (erro) {
       registrarErro(erro);
       terminar();
-      retornos.setMessage(FALHA);
+      retornos.setMessage(FALHA_GRAVACAO);
       retornos.setError(true);
       retornos.setLoading(false);
     }

@@ -29,7 +29,7 @@ import {
   importFamilia,
   importModelo,
   logartUser,
-} from './inspecaoActions';
+} from './servicoInspecao';
 import type { BuscaCabecalhoOs, FotoEnvio } from './tipos';
 
 jest.mock('../app/navegacao', () => ({ abrirCena: jest.fn() }));
@@ -727,6 +727,11 @@ const CONSULTAS: DescricaoConsulta[] = [
         [{ idFamilia: 2, idModelo: 22, tipoMaquina: 'N' }],
         recusado('Não foi possível buscar árvore de inspeção'),
       ),
+      para(
+        'nodes that build no group',
+        [{ idFamilia: 3, idModelo: 31, tipoMaquina: 'N' }],
+        recusado('Não foi possível buscar árvore de inspeção'),
+      ),
       resposta('no arvore', { corpo: { inspecao: [] } }, MALFORMADA),
       para(
         'a header without its machine type (not sent)',
@@ -1364,18 +1369,23 @@ describe('finalizarComOS', () => {
       undefined,
       'Ordem de Serviço 4242 não encontrada',
     ],
-    ['an absent msg', { corpo: { inspecao: [{ id: '1' }] } }, ''],
-    ['a null msg', { corpo: { inspecao: [{ id: '1', msg: null }] } }, ''],
-  ])(
-    "%s is a refusal that shows the answer's msg",
-    async (_caso, roteiro, texto) => {
-      if (roteiro) standin.atual.roteiro('savlarCheckinVinculadoOS', roteiro);
-      const r = { ...registroEnviado(), numero_os: '4242' };
-      const g = gravador();
-      salvar(g, r);
-      await esperarSequencia(g, devolvido(r, texto));
-    },
-  );
+    [
+      'an absent msg',
+      { corpo: { inspecao: [{ id: '1' }] } },
+      'Não foi possível finalizar Inspeção. Tente novamente',
+    ],
+    [
+      'a null msg',
+      { corpo: { inspecao: [{ id: '1', msg: null }] } },
+      'Não foi possível finalizar Inspeção. Tente novamente',
+    ],
+  ])('%s is a refusal that shows its text', async (_caso, roteiro, texto) => {
+    if (roteiro) standin.atual.roteiro('savlarCheckinVinculadoOS', roteiro);
+    const r = { ...registroEnviado(), numero_os: '4242' };
+    const g = gravador();
+    salvar(g, r);
+    await esperarSequencia(g, devolvido(r, texto));
+  });
 });
 
 describe('enviarFotodRelatorioActions', () => {

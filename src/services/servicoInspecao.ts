@@ -332,10 +332,15 @@ export function importArvore(
         cabecalho?.idModelo,
         cabecalho?.tipoMaquina,
       ] as ValorUrl[],
-      ...itensDe<NoArvore>('arvore', arvore => {
+      // The tree is built before the test: nodes that make up no group are no tree either,
+      // and the header is never handed on with an empty one.
+      aceitar: corpo => {
+        const arvore = lista(corpo, 'arvore') as NoArvore[];
+        if (arvore.length === 0) return false;
         montarArvoreInspecao(cabecalho, arvore);
-        onRegistro(cabecalho);
-      }),
+        return (cabecalho.inspecao ?? []).length > 0;
+      },
+      entregar: () => onRegistro(cabecalho),
       recusa: () => 'Não foi possível buscar árvore de inspeção',
       falha: 'Erro ao importar a Arvore. Tente novamente',
     },
@@ -437,9 +442,9 @@ interface Devolucao {
 }
 
 /** The text of a refused save or photo batch. */
-export const RECUSA_GRAVACAO =
-  'Não foi possível finalizar Inspeção. Tente novamente';
-const FALHA_GRAVACAO = 'Erro ao finalizar. Tente novamente';
+const RECUSA_GRAVACAO = 'Não foi possível finalizar Inspeção. Tente novamente';
+/** The text of a save or photo batch that failed. */
+export const FALHA_GRAVACAO = 'Erro ao finalizar. Tente novamente';
 
 function primeiroItem(corpo: unknown): RespostaInspecaoItem {
   const [item] = lista(corpo, 'inspecao');
@@ -549,7 +554,8 @@ export function finalizarComOS(
       campoRegistrado: 'msg',
       aceitar: item => item.msg === '',
       aoAceitar: () => onSaved(),
-      recusa: item => textoMsg(item.msg),
+      // A refusal without a text of its own reads as a refused save.
+      recusa: item => textoMsg(item.msg) || RECUSA_GRAVACAO,
     },
   );
 }

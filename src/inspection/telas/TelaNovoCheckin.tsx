@@ -11,7 +11,7 @@ import {
   importArvore,
   importFamilia,
   importModelo,
-} from '../../services/inspecaoActions';
+} from '../../services/servicoInspecao';
 import type { Familia, Modelo } from '../../services/tipos';
 import type { RegistroInspecao } from '../tipos';
 import {
@@ -30,8 +30,6 @@ import {
 import { useUsuarioToken } from './usarUsuarioToken';
 
 type Lista = 'familia' | 'modelo' | 'tipo';
-
-const ARVORE_VAZIA = 'Não foi possível buscar árvore de inspeção';
 
 /** The reception check-in header: the machine and its customer, typed on the phone. */
 export default function CadastroInspecao() {
@@ -107,16 +105,8 @@ export default function CadastroInspecao() {
     fechar();
   };
 
-  // The lookup only tests that the service sent nodes; a list that builds no group would
-  // open an empty tree.
-  const abrirArvore = (registro: RegistroInspecao) => {
-    if (Array.isArray(registro.inspecao) && registro.inspecao.length > 0) {
-      abrirCena('arvoreInspecao', { userLogado: usuario, maquina: registro });
-    } else {
-      setMessage(ARVORE_VAZIA);
-      setError(true);
-    }
-  };
+  const abrirArvore = (registro: RegistroInspecao) =>
+    abrirCena('arvoreInspecao', { userLogado: usuario, maquina: registro });
 
   const validarCabecalho = () => {
     setError(false);
