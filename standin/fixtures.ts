@@ -13,6 +13,12 @@
 //   whose idPai is the text "4200" (4203): neither belongs to the built tree.
 // - Service orders per lookup: see the maps below; branch and number must both match.
 
+import { criarFixturesRelatorios, type FixturesRelatorios } from './relatorios';
+import {
+  criarFixturesSolicitacoes,
+  type FixturesSolicitacoes,
+} from './solicitacoes';
+
 export type Registro = Record<string, unknown>;
 
 export interface UsuarioFixture {
@@ -62,6 +68,10 @@ export interface Fixtures {
   ordensServico: string[];
   /** Next `idOsPalm` handed out by an accepted save. */
   proximoIdOsPalm: number;
+  /** The workshop reports' own data. */
+  relatorios: FixturesRelatorios;
+  /** The service-order requests' own data. */
+  solicitacoes: FixturesSolicitacoes;
 }
 
 type ItemSemente = [idArv: number, descricao: string, tipoManutencao?: string];
@@ -578,6 +588,8 @@ export function criarFixtures(): Fixtures {
     },
     ordensServico: ['5001', '6001', '6002', '7001', '8001', '9001', '9002'],
     proximoIdOsPalm: 30001,
+    relatorios: criarFixturesRelatorios(),
+    solicitacoes: criarFixturesSolicitacoes(),
   };
 }
 

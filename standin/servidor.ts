@@ -8,14 +8,21 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { criarFixtures, type Fixtures } from './fixtures';
+import { OPERACOES_INSPECAO } from './inspecao';
+import { Conteudo, ehRegistro, type Operacao } from './operacao';
 import {
-  criarFixtures,
-  type Fixtures,
-  type PorFilial,
-  type Registro,
-} from './fixtures';
+  OPERACOES_APROPRIACAO,
+  OPERACOES_GESTAO_RELATORIOS,
+  OPERACOES_RELATORIOS,
+} from './relatorios';
+import {
+  OPERACOES_GESTAO_SOLICITACOES,
+  OPERACOES_SOLICITACOES,
+} from './solicitacoes';
 
 export type { Fixtures } from './fixtures';
+export { Conteudo } from './operacao';
 
 /** Scripted answer of one operation. */
 export interface Roteiro {
@@ -36,7 +43,11 @@ export interface PedidoRecebido {
   caminho: string;
   /** Decoded path values after the operation name. */
   segmentos: string[];
+  /** Raw query as received, without "?"; "" when there is none. */
+  consulta: string;
   autorizacao?: string;
+  /** The `Content-Type` header, when one was sent. */
+  tipoConteudo?: string;
   /** Parsed JSON body, or undefined. */
   corpo?: unknown;
   corpoBruto: string;
@@ -58,219 +69,48 @@ export interface OpcoesStandin {
   porta?: number;
   host?: string;
   conta?: { usuario: string; senha: string };
+  /** The account pair of the workshop web applications, as the app sends it. */
+  contaAplicacoes?: { matricula: string; senha: string };
 }
 
 interface Resposta {
   status: number;
   corpo?: unknown;
   corpoBruto?: string;
+  conteudo?: Conteudo;
 }
 
-type Manipulador = (
-  segmentos: string[],
-  corpo: unknown,
-  dados: Fixtures,
-) => unknown;
-
-interface Operacao {
-  metodo: 'GET' | 'POST';
-  /** Number of path values after the operation name. */
-  valores: number;
-  responder: Manipulador;
-}
-
-const PREFIXO_API = '/api/oficina/v1/';
 const CAMINHO_TOKEN = '/auth/signin';
 const PREFIXO_CONTROLE = '/__standin/';
 const LIMITE_CORPO = 100 * 1024 * 1024;
-// The app's own defaults for the service account.
+// The app's own defaults for the service account and for the web applications' pair.
 const CONTA_PADRAO = { usuario: 'conta-servico', senha: 'senha-servico' };
-const OS_NAO_ENCONTRADA = { msg: 'Ordem de Serviço não encontrada!' };
+const CONTA_APLICACOES_PADRAO = {
+  matricula: 'bWF0cmljdWxhLWFwbGljYWNvZXM=',
+  senha: 'c2VuaGEtYXBsaWNhY29lcw==',
+};
+
+/** The operations by the path prefix they stand under; an operation is named by the segment after it. */
+const AREAS: ReadonlyArray<readonly [string, Record<string, Operacao>]> = [
+  [
+    '/api/oficina/v1/',
+    {
+      ...OPERACOES_INSPECAO,
+      ...OPERACOES_RELATORIOS,
+      ...OPERACOES_SOLICITACOES,
+    },
+  ],
+  ['/ApropriacaoHorasDavel/', OPERACOES_APROPRIACAO],
+  [
+    '/GestaoEquipamentosDavel/',
+    { ...OPERACOES_GESTAO_RELATORIOS, ...OPERACOES_GESTAO_SOLICITACOES },
+  ],
+];
 
 const CABECALHOS_CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-};
-
-/** Walks nested maps by own keys only, so "constructor" or "__proto__" never match. */
-function achar(mapa: unknown, ...chaves: string[]): unknown {
-  let atual = mapa;
-  for (const chave of chaves) {
-    if (
-      typeof atual !== 'object' ||
-      atual === null ||
-      !Object.hasOwn(atual, chave)
-    ) {
-      return undefined;
-    }
-    atual = (atual as Record<string, unknown>)[chave];
-  }
-  return atual;
-}
-
-const ehRegistro = (valor: unknown): valor is Registro =>
-  typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-
-function cabecalhoOs(
-  mapa: (d: Fixtures) => PorFilial,
-  naoEncontrado: () => unknown,
-): Operacao {
-  return {
-    metodo: 'GET',
-    valores: 2,
-    responder: ([filial, numeroOs], _corpo, dados) =>
-      achar(mapa(dados), filial, numeroOs) ?? naoEncontrado(),
-  };
-}
-
-function arvoreCheckoutSetor(corpo: unknown, dados: Fixtures): unknown {
-  if (!ehRegistro(corpo) || !ehRegistro(corpo.segmento)) {
-    return {
-      ...(ehRegistro(corpo) ? corpo : {}),
-      inspecao: [],
-      msg: 'Selecione o segmento.',
-    };
-  }
-  const arvore = achar(
-    dados.arvoresCheckoutSetor,
-    String(corpo.numero_os),
-    String(corpo.segmento.idSegmento),
-  );
-  if (!Array.isArray(arvore) || arvore.length === 0) {
-    return {
-      ...corpo,
-      inspecao: [],
-      msg: 'Não existe CHECKIN finalizado para este segmento da Ordem de Serviço!',
-    };
-  }
-  return { ...corpo, inspecao: arvore, msg: '' };
-}
-
-function aceitar(dados: Fixtures) {
-  const idOsPalm = dados.proximoIdOsPalm;
-  dados.proximoIdOsPalm += 1;
-  return { inspecao: [{ id: '1', idOsPalm, msg: '' }] };
-}
-
-const recusar = (msg: string) => ({ inspecao: [{ id: '0', msg }] });
-
-function salvarInspecao(corpo: unknown, dados: Fixtures): unknown {
-  return ehRegistro(corpo) && Array.isArray(corpo.inspecao)
-    ? aceitar(dados)
-    : recusar('Inspeção inválida');
-}
-
-function salvarVinculadoOs(corpo: unknown, dados: Fixtures): unknown {
-  if (
-    !ehRegistro(corpo) ||
-    corpo.numero_os === undefined ||
-    corpo.numero_os === null
-  ) {
-    return recusar('Ordem de Serviço não informada');
-  }
-  const numero = String(corpo.numero_os);
-  return dados.ordensServico.includes(numero)
-    ? aceitar(dados)
-    : recusar(`Ordem de Serviço ${numero} não encontrada`);
-}
-
-function receberFotos(corpo: unknown): unknown {
-  const valido =
-    Array.isArray(corpo) &&
-    corpo.length >= 1 &&
-    corpo.length <= 5 &&
-    corpo.every(foto => ehRegistro(foto) && typeof foto.fotos === 'string');
-  return valido
-    ? { inspecao: [{ id: '1' }] }
-    : recusar('Lote de fotos inválido');
-}
-
-const OPERACOES: Record<string, Operacao> = {
-  getUsuario: {
-    metodo: 'GET',
-    valores: 2,
-    responder: ([matricula, senha], _corpo, dados) => ({
-      usuario: dados.usuarios.filter(
-        u => u.matricula === matricula && u.senha === senha,
-      ),
-    }),
-  },
-  getFamilia: {
-    metodo: 'GET',
-    valores: 0,
-    responder: (_segmentos, _corpo, dados) => ({ familia: dados.familias }),
-  },
-  getModelo: {
-    metodo: 'GET',
-    valores: 1,
-    responder: ([idFamilia], _corpo, dados) => ({
-      modelo: achar(dados.modelos, idFamilia) ?? [],
-    }),
-  },
-  getArvRecepcaoV2: {
-    metodo: 'GET',
-    valores: 3,
-    // The tree does not depend on the machine type, as long as it is one of the two.
-    responder: ([idFamilia, idModelo, tipoMaquina], _corpo, dados) => ({
-      arvore:
-        (['U', 'N'].includes(tipoMaquina) &&
-          achar(dados.arvoresRecepcao, idFamilia, idModelo)) ||
-        [],
-    }),
-  },
-  findCabecalhoOsV2: cabecalhoOs(
-    d => d.checkoutRecepcao,
-    () => ({
-      cliente: null,
-      serie: null,
-      modelo: null,
-      horimetro: null,
-      contato: null,
-      email: null,
-      telefone: null,
-      numero_os: null,
-      inspecao: [],
-    }),
-  ),
-  findCabecalhoOsCheckinOficina: cabecalhoOs(
-    d => d.checkinOficina,
-    () => OS_NAO_ENCONTRADA,
-  ),
-  findCabecalhoOsCheckoutOficina: cabecalhoOs(
-    d => d.checkoutOficina,
-    () => OS_NAO_ENCONTRADA,
-  ),
-  findCabecalhoOsEntregaTecnicaV2: cabecalhoOs(
-    d => d.entregaTecnica,
-    () => OS_NAO_ENCONTRADA,
-  ),
-  getArvoreCheckinOficinaFamiliaV2: {
-    metodo: 'GET',
-    valores: 2,
-    responder: ([sigla, idFamilia], _corpo, dados) =>
-      achar(dados.arvoresCheckinOficina, sigla, idFamilia) ?? [],
-  },
-  findArvoreMaquinaCheckoutSetorV2: {
-    metodo: 'POST',
-    valores: 0,
-    responder: (_segmentos, corpo, dados) => arvoreCheckoutSetor(corpo, dados),
-  },
-  saveInspecao: {
-    metodo: 'POST',
-    valores: 0,
-    responder: (_segmentos, corpo, dados) => salvarInspecao(corpo, dados),
-  },
-  savlarCheckinVinculadoOS: {
-    metodo: 'POST',
-    valores: 0,
-    responder: (_segmentos, corpo, dados) => salvarVinculadoOs(corpo, dados),
-  },
-  enviarFotosInspecao: {
-    metodo: 'POST',
-    valores: 0,
-    responder: (_segmentos, corpo) => receberFotos(corpo),
-  },
 };
 
 const erro = (status: number, texto: string): Resposta => ({
@@ -338,6 +178,15 @@ function enviar(res: ServerResponse, resposta: Resposta): void {
   if (res.headersSent || res.destroyed) {
     return;
   }
+  if (resposta.conteudo) {
+    res.writeHead(resposta.status, {
+      ...CABECALHOS_CORS,
+      'Content-Type': resposta.conteudo.tipo,
+      'Content-Length': resposta.conteudo.bytes.length,
+    });
+    res.end(resposta.conteudo.bytes);
+    return;
+  }
   const texto =
     resposta.corpoBruto ??
     (resposta.corpo === undefined ? '' : JSON.stringify(resposta.corpo));
@@ -349,18 +198,24 @@ function enviar(res: ServerResponse, resposta: Resposta): void {
   res.end(texto);
 }
 
-/** Splits a product path into its operation name and raw path values. */
+/** Splits a product path into its operation and raw path values. */
 function separarCaminho(
   caminho: string,
-): { operacao: string; brutos: string[] } | undefined {
+):
+  { operacao: string; op: Operacao | undefined; brutos: string[] } | undefined {
   if (caminho === CAMINHO_TOKEN) {
-    return { operacao: 'signin', brutos: [] };
+    return { operacao: 'signin', op: undefined, brutos: [] };
   }
-  if (!caminho.startsWith(PREFIXO_API)) {
+  const area = AREAS.find(([prefixo]) => caminho.startsWith(prefixo));
+  if (!area) {
     return undefined;
   }
-  const [operacao, ...brutos] = caminho.slice(PREFIXO_API.length).split('/');
-  return { operacao, brutos };
+  const [prefixo, operacoes] = area;
+  const [operacao, ...brutos] = caminho.slice(prefixo.length).split('/');
+  const op = Object.hasOwn(operacoes, operacao)
+    ? operacoes[operacao]
+    : undefined;
+  return { operacao, op, brutos };
 }
 
 function decodificar(brutos: string[]): string[] | undefined {
@@ -373,6 +228,7 @@ function decodificar(brutos: string[]): string[] | undefined {
 
 export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
   const conta = opcoes.conta ?? CONTA_PADRAO;
+  const contaAplicacoes = opcoes.contaAplicacoes ?? CONTA_APLICACOES_PADRAO;
   const host = opcoes.host ?? '127.0.0.1';
   const dados = criarFixtures();
   const tokens = new Set<string>();
@@ -428,8 +284,24 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
     return erro(401, 'Usuário ou senha da conta de serviço inválidos');
   }
 
+  function tokenValido(autorizacao: string | undefined): boolean {
+    const texto = autorizacao ?? '';
+    return texto.startsWith('Bearer ') && tokens.has(texto.slice(7));
+  }
+
+  function contaValida(consulta: URLSearchParams): boolean {
+    return (
+      consulta.get('matriculaCriptografada') === contaAplicacoes.matricula &&
+      consulta.get('senhaCriptografada') === contaAplicacoes.senha
+    );
+  }
+
   /** The service's own answer, without any script. */
-  function atender(pedido: PedidoRecebido, valido: boolean): Resposta {
+  function atender(
+    pedido: PedidoRecebido,
+    op: Operacao | undefined,
+    valido: boolean,
+  ): Resposta {
     const { operacao, metodo, corpoBruto } = pedido;
     const json = interpretarJson(corpoBruto);
     if (operacao === 'signin') {
@@ -437,9 +309,6 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
         ? emitirToken(json.valor)
         : erro(405, 'Método não permitido');
     }
-    const op = Object.hasOwn(OPERACOES, operacao)
-      ? OPERACOES[operacao]
-      : undefined;
     // Like the service's path templates: a missing, extra or empty path value matches nothing.
     const { segmentos } = pedido;
     if (
@@ -453,21 +322,31 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
     if (metodo !== op.metodo) {
       return erro(405, 'Método não permitido');
     }
-    const autorizacao = pedido.autorizacao ?? '';
-    if (
-      !autorizacao.startsWith('Bearer ') ||
-      !tokens.has(autorizacao.slice(7))
-    ) {
+    const consulta = new URLSearchParams(pedido.consulta);
+    const acesso = op.acesso ?? 'token';
+    if (acesso !== 'conta' && !tokenValido(pedido.autorizacao)) {
       return erro(401, 'Token ausente ou inválido');
+    }
+    if (acesso !== 'token' && !contaValida(consulta)) {
+      return erro(401, 'Conta das aplicações ausente ou inválida');
     }
     if (!json.ok) {
       return erro(400, 'Corpo JSON inválido');
     }
-    return { status: 200, corpo: op.responder(segmentos, json.valor, dados) };
+    const resposta = op.responder({
+      segmentos,
+      corpo: json.valor,
+      consulta,
+      dados,
+    });
+    return resposta instanceof Conteudo
+      ? { status: 200, conteudo: resposta }
+      : { status: 200, corpo: resposta };
   }
 
   function responderComRoteiro(
     pedido: PedidoRecebido,
+    op: Operacao | undefined,
     valido: boolean,
     roteiro: Roteiro | undefined,
   ): Resposta {
@@ -481,7 +360,7 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
     if (status !== undefined && (status < 200 || status > 299)) {
       return erro(status, 'Falha programada no stand-in');
     }
-    const normal = atender(pedido, valido);
+    const normal = atender(pedido, op, valido);
     return status !== undefined && normal.status < 300
       ? { ...normal, status }
       : normal;
@@ -566,7 +445,9 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
       metodo,
       caminho,
       segmentos: segmentos ?? partes.brutos,
+      consulta: corte < 0 ? '' : url.slice(corte + 1),
       autorizacao: req.headers.authorization,
+      tipoConteudo: req.headers['content-type'],
       corpo: interpretarJson(texto).valor,
       corpoBruto: texto,
       em,
@@ -576,7 +457,12 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
     const responder = () =>
       enviar(
         res,
-        responderComRoteiro(pedido, segmentos !== undefined, roteiro),
+        responderComRoteiro(
+          pedido,
+          partes.op,
+          segmentos !== undefined,
+          roteiro,
+        ),
       );
     if (roteiro?.atrasoMs) {
       const espera = setTimeout(() => {
