@@ -1,7 +1,7 @@
 // The benchmark's own page: the app's photo pipeline as the browser build runs it, and a maker
 // of test JPEGs that look like photos to the encoder (shapes under noise, so that they don't
 // compress to nothing).
-import { prepararFoto } from '../../src/inspection/captura';
+import { prepararFoto } from '../../src/ui/fotos';
 
 /** A small deterministic generator (Park and Miller), so every run draws the same pictures. */
 function sorteador(semente: number): () => number {

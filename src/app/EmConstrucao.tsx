@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import Tela from './componentes/Tela';
+import Tela from '../ui/Tela';
 import { abrirCena } from './navegacao';
 import { useTeclaVoltarIgnorada } from '../platform/teclaVoltar';
 

@@ -12,7 +12,7 @@ import { usarStandin } from '../../standin/usarStandin';
 import { USER_LOGADO } from '../config/constantes';
 import { HospedeDialogos } from '../platform/dialogos';
 import { getObjAsyncStorageLoading } from '../storage/armazenamento';
-import { espiarAlertas } from '../inspection/telas/apoioTestes';
+import { espiarAlertas } from '../../tests/apoio/telas';
 import App from './App';
 import { refNavegacao } from './navegacao';
 

@@ -5,9 +5,9 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
+import Entrada from '../ui/Entrada';
 import { VERSAO } from '../config/constantes';
 import { mostrar, ocultar2 } from '../img';
 import { alertarTitulado } from '../platform/dialogos';
@@ -16,11 +16,11 @@ import { registrar } from '../platform/log';
 import { sairDoApp } from '../platform/saidaApp';
 import { useTeclaVoltarIgnorada } from '../platform/teclaVoltar';
 import { buscarToken, logartUser } from '../services/servicoInspecao';
-import Botao from './componentes/Botao';
-import Carregando from './componentes/Carregando';
-import { cores, estiloEntrada } from './componentes/estilos';
-import LinhaMensagem from './componentes/LinhaMensagem';
-import Tela from './componentes/Tela';
+import Botao from '../ui/Botao';
+import Carregando from '../ui/Carregando';
+import { estiloEntrada } from '../ui/estilos';
+import LinhaMensagem from '../ui/LinhaMensagem';
+import Tela from '../ui/Tela';
 
 function avisarSemInternet() {
   alertarTitulado(
@@ -83,8 +83,7 @@ export default function Login() {
       <View style={estilos.corpo}>
         <Text style={estilos.titulo}>Oficina</Text>
         <Text style={estilos.rotulo}>Usuário</Text>
-        <TextInput
-          placeholderTextColor={cores.placeholder}
+        <Entrada
           style={estilos.entrada}
           placeholder="Usuário"
           autoCapitalize="none"
@@ -93,8 +92,7 @@ export default function Login() {
         />
         <Text style={estilos.rotulo}>Senha</Text>
         <View style={estilos.linhaSenha}>
-          <TextInput
-            placeholderTextColor={cores.placeholder}
+          <Entrada
             style={[estilos.entrada, estilos.senha]}
             placeholder="Senha"
             autoCapitalize="none"

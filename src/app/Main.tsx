@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import Carregando from './componentes/Carregando';
-import Tela from './componentes/Tela';
+import Carregando from '../ui/Carregando';
+import Tela from '../ui/Tela';
 import type { ParametrosRotas } from './navegacao';
 import { useTeclaVoltarIgnorada } from '../platform/teclaVoltar';
 

@@ -8,7 +8,7 @@ import Main from './Main';
 import Menu from './menus/Menu';
 import MenuOficina from './menus/MenuOficina';
 import MenuRecepcao from './menus/MenuRecepcao';
-import CadastroInspecao from '../inspection/telas/TelaNovoCheckin';
+import CadastroInspecao from '../inspection/telas/CadastroInspecao';
 import FazerCheckout from '../inspection/telas/FazerCheckout';
 import { type Cena, type ParametrosRotas, refNavegacao } from './navegacao';
 import {

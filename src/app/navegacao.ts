@@ -6,7 +6,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import type { ParametrosInspecao } from '../inspection/tipos';
-import type { UsuarioLogado } from '../services/tipos';
+import type { UsuarioLogado } from '../storage/tipos';
 
 type Inspecao = ParametrosInspecao;
 type Generico = Record<string, unknown>;

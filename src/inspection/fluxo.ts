@@ -6,7 +6,7 @@
 // progress after every change).
 import type { ImageSourcePropType } from 'react-native';
 import type { Cena } from '../app/navegacao';
-import type { Setter } from '../services/tipos';
+import type { Setter } from '../storage/tipos';
 import type {
   NoArvore,
   ParametrosInspecao,

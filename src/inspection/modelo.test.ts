@@ -21,7 +21,10 @@ import {
   uriFoto,
   verificarLimiteFotos,
 } from './modelo';
-import { CHAVES_RESUMO, resumoEsperado } from './resumoEsperado';
+import {
+  CHAVES_RESUMO,
+  resumoEsperado,
+} from '../../tests/apoio/resumoEsperado';
 import type { NoArvore, RegistroInspecao } from './tipos';
 
 jest.mock('../platform/dialogos', () => ({ alertar: jest.fn() }));

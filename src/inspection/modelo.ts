@@ -4,7 +4,8 @@
 // check-in. Plain functions; every change is made in place on the record's own objects,
 // because the screens of a flow share the record by reference.
 import { alertar } from '../platform/dialogos';
-import type { FotoEnvio, UsuarioLogado } from '../services/tipos';
+import type { FotoEnvio } from '../services/tipos';
+import type { UsuarioLogado } from '../storage/tipos';
 import type {
   ListaEnvio,
   ListaNos,

@@ -1,5 +1,5 @@
 // The inspection record and its two-level tree, shared by every inspection flow.
-import type { UsuarioLogado } from '../services/tipos';
+import type { UsuarioLogado } from '../storage/tipos';
 
 /** Result of an item: not inspected yet, conforming, not conforming, not applicable. */
 export type SituacaoItem = 'B' | 'C' | 'NC' | 'NA';

@@ -1,9 +1,8 @@
 // The one HTTP helper of the server clients: URL building with strict percent-encoding, JSON
 // requests with an optional time-out, and one error type for answers outside 200-299.
 // Errors never carry the URL: the sign-in URL holds the user's password.
-import type { ValorUrl } from './tipos';
-
-export type { ValorUrl };
+/** A value that goes into a URL as one path segment or query value. */
+export type ValorUrl = string | number;
 
 /** Time-out of every lookup of the inspection and request services. */
 export const TEMPO_LIMITE_CONSULTA_MS = 30000;

@@ -1,23 +1,11 @@
 import type { NoArvore } from '../inspection/tipos';
+import type { Setter } from '../storage/tipos';
+import type { ValorUrl } from './http';
+
+export type { Setter, UsuarioLogado } from '../storage/tipos';
 
 // Wire types of the inspection service. Fields that the app does not name travel unchanged,
 // hence the index signatures.
-
-export type Setter<T> = (valor: T) => void;
-
-/** A value that goes into a URL as one path segment. */
-export type ValorUrl = string | number;
-
-/** The signed-in user, the first element of `usuario` in the sign-in answer. */
-export interface UsuarioLogado {
-  matricula?: string | number;
-  senha?: string;
-  nome?: string;
-  filial?: string | number;
-  siglaPerfil?: string;
-  tipoSistema?: string;
-  [campo: string]: unknown;
-}
 
 export interface Familia {
   label: string;

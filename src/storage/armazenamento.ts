@@ -12,7 +12,7 @@ import {
 } from '../platform/armazenamentoProtegido';
 import { criarFila } from '../platform/fila';
 import { registrar } from '../platform/log';
-import type { Setter, UsuarioLogado } from '../services/tipos';
+import type { Setter, UsuarioLogado } from './tipos';
 
 interface Loja {
   ler(chave: string): Promise<string | null>;

@@ -6,7 +6,7 @@ import {
   MENU_SEMPRE,
   PAINEL_OFICINA,
   PAINEL_RECEPCAO,
-} from '../../src/app/menus/entradasEsperadas';
+} from '../apoio/entradasMenus';
 import { abrirApp, standin, usarNavegador } from './ambiente/navegador';
 
 const navegador = usarNavegador();

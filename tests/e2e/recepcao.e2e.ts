@@ -5,7 +5,7 @@ import { criarFixtures, type Registro } from '../../standin/fixtures';
 import {
   CHAVES_RESUMO,
   resumoEsperado,
-} from '../../src/inspection/resumoEsperado';
+} from '../apoio/resumoEsperado';
 import {
   decodificar,
   gerarJpeg,

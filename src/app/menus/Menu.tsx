@@ -1,6 +1,6 @@
 import React from 'react';
 import { check, checkout, rso } from '../../img';
-import type { UsuarioLogado } from '../../services/tipos';
+import type { UsuarioLogado } from '../../storage/tipos';
 import { abrirCena } from '../navegacao';
 import PainelMenu, { type EntradaMenu } from './PainelMenu';
 import { entradaSair, useUsuarioMenu } from './usuarioMenu';

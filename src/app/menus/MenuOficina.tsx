@@ -1,6 +1,6 @@
 import React from 'react';
 import { check, checkout, entrega, rso, simis } from '../../img';
-import type { UsuarioLogado } from '../../services/tipos';
+import type { UsuarioLogado } from '../../storage/tipos';
 import {
   chaveListaPendentes,
   getObjAsyncStorageLoading,

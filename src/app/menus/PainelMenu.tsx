@@ -5,9 +5,9 @@ import {
   StyleSheet,
   Text,
 } from 'react-native';
-import Botao from '../componentes/Botao';
-import Carregando from '../componentes/Carregando';
-import Tela from '../componentes/Tela';
+import Botao from '../../ui/Botao';
+import Carregando from '../../ui/Carregando';
+import Tela from '../../ui/Tela';
 
 export interface EntradaMenu {
   texto: string;

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { USER_LOGADO } from '../../config/constantes';
-import { abrirCenaTeste, cenaAtual } from '../../inspection/telas/apoioTestes';
-import type { UsuarioLogado } from '../../services/tipos';
+import { abrirCenaTeste, cenaAtual } from '../../../tests/apoio/telas';
+import type { UsuarioLogado } from '../../storage/tipos';
 import {
   getObjAsyncStorageLoading,
   salvarObjAsyncStorage,
@@ -15,7 +15,7 @@ import {
   MENU_SEMPRE,
   PAINEL_OFICINA,
   PAINEL_RECEPCAO,
-} from './entradasEsperadas';
+} from '../../../tests/apoio/entradasMenus';
 
 function guardarUsuario(usuario: UsuarioLogado | null) {
   if (usuario)

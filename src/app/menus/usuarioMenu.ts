@@ -6,7 +6,7 @@ import {
   getObjAsyncStorageLoading,
   removeObjAsyncStorage,
 } from '../../storage/armazenamento';
-import type { UsuarioLogado } from '../../services/tipos';
+import type { UsuarioLogado } from '../../storage/tipos';
 import { logout } from '../../img';
 import { abrirCena } from '../navegacao';
 import type { EntradaMenu } from './PainelMenu';

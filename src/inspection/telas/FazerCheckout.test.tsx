@@ -9,8 +9,12 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as navegacao from '../../app/navegacao';
 import { usarStandin } from '../../../standin/usarStandin';
-import { entrarComoRecepcao, esperar, mensagem } from './apoioEntradas';
-import { abrirCenaTeste, cenaAtual } from './apoioTestes';
+import {
+  entrarComoRecepcao,
+  esperar,
+  mensagem,
+} from '../../../tests/apoio/entradas';
+import { abrirCenaTeste, cenaAtual } from '../../../tests/apoio/telas';
 import {
   campoVazio,
   type ConfigEntradaOs,

@@ -8,7 +8,7 @@ import {
   espiarAlertas,
   grupo,
   usuario,
-} from './apoioTestes';
+} from '../../../tests/apoio/telas';
 
 let alertas: ReturnType<typeof espiarAlertas>;
 

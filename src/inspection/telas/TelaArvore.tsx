@@ -9,11 +9,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import Carregando from '../../app/componentes/Carregando';
-import LinhaBotoes from '../../app/componentes/LinhaBotoes';
-import { cores } from '../../app/componentes/estilos';
-import Tela from '../../app/componentes/Tela';
-import Titulo from '../../app/componentes/Titulo';
+import Carregando from '../../ui/Carregando';
+import LinhaBotoes from '../../ui/LinhaBotoes';
+import { cores } from '../../ui/estilos';
+import Tela from '../../ui/Tela';
+import Titulo from '../../ui/Titulo';
 import { abrirCena } from '../../app/navegacao';
 import { abrir, fechar } from '../../img';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
@@ -25,8 +25,8 @@ import {
 } from '../fluxo';
 import { corSituacao } from '../modelo';
 import type { NoArvore } from '../tipos';
-import { useEnvio } from './usarEnvio';
-import { useToken } from './usarToken';
+import { useEnvio } from './useEnvio';
+import { useToken } from '../../storage/sessao';
 
 /** The open group: its `idArv`, and its position when it was opened. */
 interface GrupoAberto {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { usarStandin } from '../../../standin/usarStandin';
 import { buscarToken } from '../../services/servicoInspecao';
-import { resumoEsperado } from '../resumoEsperado';
+import { resumoEsperado } from '../../../tests/apoio/resumoEsperado';
 import type { NoArvore, RegistroInspecao } from '../tipos';
 import {
   abrirCenaTeste,
@@ -11,7 +11,7 @@ import {
   espiarAlertas,
   grupo,
   usuario,
-} from './apoioTestes';
+} from '../../../tests/apoio/telas';
 
 // A pad that answers only when the test says so: `arrastar` draws a stroke on the pad shown,
 // `responder` answers every save asked so far.

@@ -2,19 +2,14 @@
 // the signer's name (and, where the flow links the record to a service order, its number);
 // "Finalizar" turns the tree into the send list and posts the record.
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import Carregando from '../../app/componentes/Carregando';
-import { cores } from '../../app/componentes/estilos';
-import LinhaBotoes from '../../app/componentes/LinhaBotoes';
-import LinhaMensagem from '../../app/componentes/LinhaMensagem';
-import Tela from '../../app/componentes/Tela';
-import Titulo from '../../app/componentes/Titulo';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Entrada from '../../ui/Entrada';
+import Carregando from '../../ui/Carregando';
+import { cores } from '../../ui/estilos';
+import LinhaBotoes from '../../ui/LinhaBotoes';
+import LinhaMensagem from '../../ui/LinhaMensagem';
+import Tela from '../../ui/Tela';
+import Titulo from '../../ui/Titulo';
 import { abrirCena } from '../../app/navegacao';
 import { aceitar, rejeitar } from '../../img';
 import { alertarTitulado } from '../../platform/dialogos';
@@ -28,8 +23,8 @@ import {
   semCorDeErro,
 } from '../fluxo';
 import { montarListaEnvio } from '../modelo';
-import { useEnvio } from './usarEnvio';
-import { useToken } from './usarToken';
+import { useEnvio } from './useEnvio';
+import { useToken } from '../../storage/sessao';
 
 const SEM_ASSINATURA: ConfigAssinatura = {
   titulo: 'Assinatura',
@@ -162,8 +157,7 @@ export default function TelaAssinatura({
                 Caso queira vincular uma OS nesta máquina digite o número da
                 mesma.
               </Text>
-              <TextInput
-                placeholderTextColor={cores.placeholder}
+              <Entrada
                 placeholder="Número OS"
                 value={numeroOs}
                 onChangeText={digitar(setNumeroOs)}
@@ -188,8 +182,7 @@ export default function TelaAssinatura({
           />
           <View style={estilos.linhaNome}>
             <Text style={estilos.rotulo}>Nome: </Text>
-            <TextInput
-              placeholderTextColor={cores.placeholder}
+            <Entrada
               placeholder="Nome"
               value={nome}
               onChangeText={digitar(setNome)}

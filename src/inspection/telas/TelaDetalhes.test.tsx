@@ -23,7 +23,7 @@ import {
   espiarAlertas,
   grupo,
   usuario,
-} from './apoioTestes';
+} from '../../../tests/apoio/telas';
 
 jest.mock('../../platform/permissaoCamera', () => ({
   pedirPermissaoCamera: jest.fn(() => Promise.resolve(true)),

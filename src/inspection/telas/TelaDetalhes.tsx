@@ -2,20 +2,20 @@
 // pickers for another item of the group and for another group. Every change goes straight
 // into the record's own item; the screen keeps no copy of it.
 import React, { useEffect, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
-import Botao from '../../app/componentes/Botao';
-import { cores } from '../../app/componentes/estilos';
-import LinhaBotoes from '../../app/componentes/LinhaBotoes';
-import LinhaMensagem from '../../app/componentes/LinhaMensagem';
-import ListaSelecao from '../../app/componentes/ListaSelecao';
-import Tela from '../../app/componentes/Tela';
-import Titulo from '../../app/componentes/Titulo';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import Entrada from '../../ui/Entrada';
+import Botao from '../../ui/Botao';
+import { cores } from '../../ui/estilos';
+import LinhaBotoes from '../../ui/LinhaBotoes';
+import LinhaMensagem from '../../ui/LinhaMensagem';
+import ListaSelecao from '../../ui/ListaSelecao';
+import Tela from '../../ui/Tela';
+import Titulo from '../../ui/Titulo';
 import { abrirCena } from '../../app/navegacao';
 import { camera, galeria } from '../../img';
-import { avisar, registrar } from '../../platform/log';
-import { pedirPermissaoCamera } from '../../platform/permissaoCamera';
+import { pedirCamera } from '../../ui/fotos';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
-import { escolherFotosGaleria, tirarFoto } from '../captura';
+import { escolherFotosGaleria, tirarFoto } from '../fotos';
 import { type PropsTelaInspecao, useExtensao } from '../fluxo';
 import { corSituacao } from '../modelo';
 import type { NoArvore, SituacaoItem } from '../tipos';
@@ -36,16 +36,6 @@ function prepararItem(item: NoArvore | undefined): string {
   if (!item) return '';
   if (!item.fotos) item.fotos = '';
   return item.obs ? item.obs : '';
-}
-
-function pedirCamera() {
-  pedirPermissaoCamera().then(
-    concedida =>
-      registrar(
-        concedida ? 'Camera permission given' : 'Camera permission denied',
-      ),
-    erro => avisar('camera permission request failed', erro),
-  );
 }
 
 export default function TelaDetalhes({ fluxo, parametros }: PropsTelaInspecao) {
@@ -148,8 +138,7 @@ export default function TelaDetalhes({ fluxo, parametros }: PropsTelaInspecao) {
           }))}
         />
         <Text style={estilos.rotulo}>Obs:</Text>
-        <TextInput
-          placeholderTextColor={cores.placeholder}
+        <Entrada
           style={estilos.obs}
           multiline
           placeholder="Obs"

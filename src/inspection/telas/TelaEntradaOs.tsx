@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
-import Botao from '../../app/componentes/Botao';
-import Carregando from '../../app/componentes/Carregando';
-import { cores, estiloEntrada } from '../../app/componentes/estilos';
-import LinhaMensagem from '../../app/componentes/LinhaMensagem';
-import Tela from '../../app/componentes/Tela';
-import Titulo from '../../app/componentes/Titulo';
+import { StyleSheet, View } from 'react-native';
+import Entrada from '../../ui/Entrada';
+import Botao from '../../ui/Botao';
+import Carregando from '../../ui/Carregando';
+import { estiloEntrada } from '../../ui/estilos';
+import LinhaMensagem from '../../ui/LinhaMensagem';
+import Tela from '../../ui/Tela';
+import Titulo from '../../ui/Titulo';
 import { abrirCena } from '../../app/navegacao';
 import { next, search } from '../../img';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
@@ -18,15 +19,15 @@ import {
   Linha,
   Rotulo,
   Seletor,
-} from './componentesEntrada';
+} from '../../ui/formulario';
 import {
   type ConfigEntradaOs,
   type ContextoProximo,
   type Escolha,
-  primeiraFalha,
   textoCampo,
 } from './entradaOs';
-import { useUsuarioToken } from './usarUsuarioToken';
+import { useUsuarioToken } from '../../storage/sessao';
+import { primeiraFalha } from '../../ui/verificacoes';
 
 const proximoPadrao = (contexto: ContextoProximo) => {
   if (contexto.validar() && contexto.registro) {
@@ -119,8 +120,7 @@ export default function TelaEntradaOs({ config }: { config: ConfigEntradaOs }) {
         <FormularioEntrada>
           <Titulo texto={config.titulo} />
           <View style={estilos.busca}>
-            <TextInput
-              placeholderTextColor={cores.placeholder}
+            <Entrada
               style={[estiloEntrada, estilos.numero]}
               placeholder="Número OS"
               value={numeroOs}

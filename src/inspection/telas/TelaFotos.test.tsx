@@ -10,7 +10,7 @@ import {
   espiarAlertas,
   grupo,
   usuario,
-} from './apoioTestes';
+} from '../../../tests/apoio/telas';
 
 // The viewer shows the URI it was given and hands its props to the test.
 let mockZoom: PropsImagemZoom | null = null;

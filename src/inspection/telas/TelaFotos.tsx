@@ -6,24 +6,20 @@ import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import Botao from '../../app/componentes/Botao';
-import Cabecalho from '../../app/componentes/Cabecalho';
-import { cores } from '../../app/componentes/estilos';
-import Tela from '../../app/componentes/Tela';
-import Titulo from '../../app/componentes/Titulo';
+import Botao from '../../ui/Botao';
+import ModalZoom from '../../ui/ModalZoom';
+import Tela from '../../ui/Tela';
+import Titulo from '../../ui/Titulo';
 import { abrirCena } from '../../app/navegacao';
 import { excluir } from '../../img';
 import { alertarTitulado } from '../../platform/dialogos';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
-import { ImagemZoom } from '../../platform/visualizadorImagem';
 import type { PropsTelaInspecao } from '../fluxo';
 import { excluirFoto, lerFotos, uriFoto } from '../modelo';
 
@@ -115,23 +111,7 @@ export default function TelaFotos({ fluxo, parametros }: PropsTelaInspecao) {
           />
         )}
       />
-      <Modal
-        visible={ampliada !== null}
-        animationType="fade"
-        // The back key does nothing while the viewer is open.
-        onRequestClose={() => {}}
-      >
-        <SafeAreaView style={estilos.ampliada} edges={['top', 'bottom']}>
-          <Cabecalho aoVoltar={fecharAmpliada} />
-          {ampliada !== null ? (
-            <ImagemZoom
-              uri={ampliada}
-              aoTocar={fecharAmpliada}
-              aoDeslizarParaBaixo={fecharAmpliada}
-            />
-          ) : null}
-        </SafeAreaView>
-      </Modal>
+      <ModalZoom uri={ampliada} aoFechar={fecharAmpliada} />
     </Tela>
   );
 }
@@ -141,5 +121,4 @@ const estilos = StyleSheet.create({
   grade: { paddingHorizontal: 6, paddingBottom: 12 },
   foto: { flex: 1 / 2, padding: 6 },
   preencher: { flex: 1 },
-  ampliada: { flex: 1, backgroundColor: cores.preto },
 });

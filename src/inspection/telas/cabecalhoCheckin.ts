@@ -1,6 +1,8 @@
-// The header of a reception check-in, typed on the phone: the phone mask, the checks of
-// "Próximo" and the header itself.
+// The header of a reception check-in, typed on the phone: the checks of "Próximo" and the
+// header itself.
 import type { Familia, Modelo } from '../../services/tipos';
+import { apenasDigitos } from '../../ui/telefone';
+import { primeiraFalha, type Verificacao } from '../../ui/verificacoes';
 import type { RegistroInspecao } from '../tipos';
 
 export interface TipoMaquina {
@@ -12,20 +14,6 @@ export const TIPOS_MAQUINA: readonly TipoMaquina[] = [
   { descricao: 'Máquina Usada', value: 'U' },
   { descricao: 'Máquina Nova', value: 'N' },
 ];
-
-const apenasDigitos = (texto: string) => texto.replace(/\D/g, '');
-
-/** The phone as shown: 10 or 11 digits get the mask, fewer stay bare, more are cut to 11. */
-export function formatarTelefone(texto: string): string {
-  const d = apenasDigitos(texto).slice(0, 11);
-  if (d.length === 11) {
-    return `(${d.slice(0, 2)}) ${d[2]} ${d.slice(3, 7)}-${d.slice(7)}`;
-  }
-  if (d.length === 10) {
-    return `(${d.slice(0, 2)}) ${d.slice(2, 6)}-${d.slice(6)}`;
-  }
-  return d;
-}
 
 /** What the clerk typed and chose. */
 export interface CamposCheckin {
@@ -42,29 +30,33 @@ export interface CamposCheckin {
 }
 
 // In this order; texts are compared as typed, nothing is trimmed.
-const VERIFICACOES: ReadonlyArray<
-  [falha: (c: CamposCheckin) => boolean, mensagem: string]
-> = [
-  [c => c.cliente === '', 'Informe o Cliente.'],
-  [c => c.familia === undefined, 'Selecione uma Familia.'],
-  [c => !c.modelo?.descricao, 'Selecione um Modelo.'],
-  [c => c.tipoMaquina === undefined, 'Selecione o Tipo da Máquina.'],
-  [
-    c => c.horimetro === '' || c.horimetro === '0',
-    'Horímetro não pode estar zerado ou vazio.',
-  ],
-  [c => c.horimetro.length > 10, 'Horímetro tem mais de 10 casas decimais.'],
-  [c => c.contato === '', 'Informe o Contato.'],
-  [c => c.email === '', 'Informe o Email.'],
-  [
-    c => ![10, 11].includes(apenasDigitos(c.telefone).length),
-    'Informe o Telefone.',
-  ],
+const VERIFICACOES: readonly Verificacao<CamposCheckin>[] = [
+  { falha: c => c.cliente === '', mensagem: 'Informe o Cliente.' },
+  { falha: c => c.familia === undefined, mensagem: 'Selecione uma Familia.' },
+  { falha: c => !c.modelo?.descricao, mensagem: 'Selecione um Modelo.' },
+  {
+    falha: c => c.tipoMaquina === undefined,
+    mensagem: 'Selecione o Tipo da Máquina.',
+  },
+  {
+    falha: c => c.horimetro === '' || c.horimetro === '0',
+    mensagem: 'Horímetro não pode estar zerado ou vazio.',
+  },
+  {
+    falha: c => c.horimetro.length > 10,
+    mensagem: 'Horímetro tem mais de 10 casas decimais.',
+  },
+  { falha: c => c.contato === '', mensagem: 'Informe o Contato.' },
+  { falha: c => c.email === '', mensagem: 'Informe o Email.' },
+  {
+    falha: c => ![10, 11].includes(apenasDigitos(c.telefone).length),
+    mensagem: 'Informe o Telefone.',
+  },
 ];
 
 /** The message of the first check that fails, or undefined when the header may be built. */
 export function verificarCampos(campos: CamposCheckin): string | undefined {
-  return VERIFICACOES.find(([falha]) => falha(campos))?.[1];
+  return primeiraFalha(VERIFICACOES, campos);
 }
 
 /** The check-in header; the service expects its keys in exactly this order. */

@@ -4,15 +4,13 @@
 // the header lookup, the fields shown, the pickers, the checks of "Próximo" and, where a flow
 // needs one, its own step between "Próximo" and the tree.
 import type { Cena, ParametrosRotas } from '../../app/navegacao';
-import type {
-  BuscaCabecalhoOs,
-  CabecalhoOs,
-  Setter,
-  UsuarioLogado,
-} from '../../services/tipos';
+import type { BuscaCabecalhoOs, CabecalhoOs } from '../../services/tipos';
+import type { Setter, UsuarioLogado } from '../../storage/tipos';
+
+import type { Verificacao } from '../../ui/verificacoes';
+import type { ParametrosInspecao, RegistroInspecao } from '../tipos';
 
 export type { BuscaCabecalhoOs };
-import type { ParametrosInspecao, RegistroInspecao } from '../tipos';
 
 /** A read-only field: a label over an input that shows a value of the record, or a fixed text. */
 export type CampoEntrada = {
@@ -49,10 +47,7 @@ export interface DadosEntrada {
   escolhas: ReadonlyArray<Escolha | undefined>;
 }
 
-export interface VerificacaoEntrada {
-  falha(dados: DadosEntrada): boolean;
-  mensagem: string;
-}
+export type VerificacaoEntrada = Verificacao<DadosEntrada>;
 
 type CenaArvore = {
   [C in Cena]: ParametrosRotas[C] extends ParametrosInspecao ? C : never;
@@ -138,11 +133,3 @@ export const horimetroLongo: VerificacaoEntrada = {
   falha: d => textoCampo(d.registro, 'horimetro').length > 10,
   mensagem: 'Horímetro tem mais de 10 casas decimais.',
 };
-
-/** The message of the first check that fails, or undefined. */
-export function primeiraFalha(
-  verificacoes: readonly VerificacaoEntrada[],
-  dados: DadosEntrada,
-): string | undefined {
-  return verificacoes.find(v => v.falha(dados))?.mensagem;
-}

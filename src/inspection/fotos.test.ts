@@ -7,12 +7,8 @@ import type {
   AoResponderSeletor,
   RespostaSeletor,
 } from '../platform/seletorImagem.tipos';
-import {
-  abrirSeletorFotos,
-  anexarFotos,
-  escolherFotosGaleria,
-  tirarFoto,
-} from './captura';
+import { abrirSeletorFotos } from '../ui/fotos';
+import { anexarFotos, escolherFotosGaleria, tirarFoto } from './fotos';
 import { contarFotos, SEPARADOR } from './modelo';
 import type { NoArvore, RegistroInspecao } from './tipos';
 

@@ -1,9 +1,9 @@
 // Test support of the entry screens: a signed-in clerk in the store, delayed answers and the
 // message line.
 import { act, screen } from '@testing-library/react-native';
-import type { Standin } from '../../../standin/servidor';
-import { TOKEN, USER_LOGADO } from '../../config/constantes';
-import { salvarObjAsyncStorage } from '../../storage/armazenamento';
+import type { Standin } from '../../standin/servidor';
+import { TOKEN, USER_LOGADO } from '../../src/config/constantes';
+import { salvarObjAsyncStorage } from '../../src/storage/armazenamento';
 
 const nada = () => {};
 

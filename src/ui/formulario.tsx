@@ -6,15 +6,15 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   type KeyboardTypeOptions,
   View,
 } from 'react-native';
-import Botao from '../../app/componentes/Botao';
-import Carregando from '../../app/componentes/Carregando';
-import { cores, estiloEntrada } from '../../app/componentes/estilos';
-import ListaSelecao from '../../app/componentes/ListaSelecao';
-import { aceitar } from '../../img';
+import Entrada from './Entrada';
+import Botao from './Botao';
+import Carregando from './Carregando';
+import { cores, estiloEntrada } from './estilos';
+import ListaSelecao from './ListaSelecao';
+import { aceitar } from '../img';
 
 /**
  * The form scrolls, and the focused input stays above the keyboard. With "padding" the
@@ -68,8 +68,7 @@ export function CampoRotulado({
   return (
     <View style={estilos.campo}>
       <Rotulo texto={rotulo} />
-      <TextInput
-        placeholderTextColor={cores.placeholder}
+      <Entrada
         style={[estilos.entrada, !editavel && estilos.somenteLeitura]}
         placeholder={placeholder ?? rotulo}
         value={valor}

@@ -1,9 +1,9 @@
 import React, { useRef, useState } from 'react';
-import Botao from '../../app/componentes/Botao';
-import Carregando from '../../app/componentes/Carregando';
-import LinhaMensagem from '../../app/componentes/LinhaMensagem';
-import Tela from '../../app/componentes/Tela';
-import Titulo from '../../app/componentes/Titulo';
+import Botao from '../../ui/Botao';
+import Carregando from '../../ui/Carregando';
+import LinhaMensagem from '../../ui/LinhaMensagem';
+import Tela from '../../ui/Tela';
+import Titulo from '../../ui/Titulo';
 import { abrirCena } from '../../app/navegacao';
 import { alertar } from '../../platform/dialogos';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
@@ -14,8 +14,8 @@ import {
 } from '../../services/servicoInspecao';
 import type { Familia, Modelo } from '../../services/tipos';
 import type { RegistroInspecao } from '../tipos';
+import { formatarTelefone } from '../../ui/telefone';
 import {
-  formatarTelefone,
   montarCabecalho,
   TIPOS_MAQUINA,
   type TipoMaquina,
@@ -26,8 +26,8 @@ import {
   FormularioEntrada,
   Linha,
   Seletor,
-} from './componentesEntrada';
-import { useUsuarioToken } from './usarUsuarioToken';
+} from '../../ui/formulario';
+import { useUsuarioToken } from '../../storage/sessao';
 
 type Lista = 'familia' | 'modelo' | 'tipo';
 

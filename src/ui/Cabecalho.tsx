@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { back, logo } from '../../img';
+import { back, logo } from '../img';
 import { cores } from './estilos';
 
 interface Props {

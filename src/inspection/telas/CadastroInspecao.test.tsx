@@ -8,13 +8,17 @@ import {
 } from '@testing-library/react-native';
 import { aceitar } from '../../img';
 import { usarStandin } from '../../../standin/usarStandin';
-import { entrarComoRecepcao, esperar, mensagem } from './apoioEntradas';
-import { abrirCenaTeste, cenaAtual, espiarAlertas } from './apoioTestes';
 import {
-  type CamposCheckin,
-  formatarTelefone,
-  verificarCampos,
-} from './cabecalhoCheckin';
+  entrarComoRecepcao,
+  esperar,
+  mensagem,
+} from '../../../tests/apoio/entradas';
+import {
+  abrirCenaTeste,
+  cenaAtual,
+  espiarAlertas,
+} from '../../../tests/apoio/telas';
+import { type CamposCheckin, verificarCampos } from './cabecalhoCheckin';
 
 const standin = usarStandin();
 
@@ -58,18 +62,7 @@ async function preencherCabecalho() {
   digitar('Telefone', '34998765432');
 }
 
-describe('formatarTelefone', () => {
-  test.each([
-    ['', ''],
-    ['349987654', '349987654'],
-    ['3499876543', '(34) 9987-6543'],
-    ['34998765432', '(34) 9 9876-5432'],
-    ['349987654321', '(34) 9 9876-5432'],
-    ['34 a9987-6543', '(34) 9987-6543'],
-  ])('%j is shown as %j', (digitado, mostrado) => {
-    expect(formatarTelefone(digitado)).toBe(mostrado);
-  });
-
+describe('the phone field', () => {
   test('in the field: 11 digits, a twelfth dropped, then deleting back to 10 and 9', async () => {
     await abrirCadastro();
     const passos: Array<[string, string]> = [

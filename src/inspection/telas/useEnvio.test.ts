@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { RetornosEnvio } from '../fluxo';
 import type { NoArvore, RegistroInspecao } from '../tipos';
-import { grupo } from './apoioTestes';
-import { useEnvio } from './usarEnvio';
+import { grupo } from '../../../tests/apoio/telas';
+import { useEnvio } from './useEnvio';
 
 jest.mock('../../platform/log', () => ({ registrarErro: jest.fn() }));
 

@@ -1,6 +1,6 @@
 // Test support: what a group's summary in the lists that are sent holds, and in which key
 // order. The group's parent stands in it twice, as `grupo` and as `idPai`.
-import type { NoArvore } from './tipos';
+import type { NoArvore } from '../../src/inspection/tipos';
 
 export const CHAVES_RESUMO = [
   'idArv',

@@ -4,11 +4,11 @@ import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Rotas from '../../app/Rotas';
-import { type Cena, refNavegacao } from '../../app/navegacao';
-import { HospedeDialogos } from '../../platform/dialogos';
-import type { UsuarioLogado } from '../../services/tipos';
-import type { NoArvore } from '../tipos';
+import Rotas from '../../src/app/Rotas';
+import { type Cena, refNavegacao } from '../../src/app/navegacao';
+import { HospedeDialogos } from '../../src/platform/dialogos';
+import type { UsuarioLogado } from '../../src/services/tipos';
+import type { NoArvore } from '../../src/inspection/tipos';
 
 export const usuario: UsuarioLogado = {
   matricula: '1001',

@@ -1,10 +1,11 @@
-// The reads of an entry screen when it opens: the signed-in user first, then, once that read
-// has ended, the service token. A failed read leaves the value empty; the lookups that need
-// it then fail with their own messages.
+// The session reads of the screens when they open. A flow's first screen reads the signed-in
+// user and then, once that read has ended, the service token; the screens after it get the user
+// as a parameter and read only the token. A failed read leaves the value empty; the lookups that
+// need it then fail with their own messages.
 import { useEffect, useEffectEvent, useState } from 'react';
-import { TOKEN, USER_LOGADO } from '../../config/constantes';
-import type { UsuarioLogado } from '../../services/tipos';
-import { getObjAsyncStorageLoading } from '../../storage/armazenamento';
+import { TOKEN, USER_LOGADO } from '../config/constantes';
+import { getObjAsyncStorageLoading } from './armazenamento';
+import type { UsuarioLogado } from './tipos';
 
 interface Etapas {
   /** When the user read has ended, before the token is read. */
@@ -60,4 +61,19 @@ export function useUsuarioToken(etapas: Etapas = {}) {
   }, []);
 
   return { usuario, token, loadingUsuario, loadingToken };
+}
+
+/** The token alone; the loading flag stands raised until the read has ended, and the screen's
+ * posts raise and lower the same flag. */
+export function useToken() {
+  const [token, setToken] = useState('');
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    getObjAsyncStorageLoading<string>(
+      TOKEN,
+      valor => setToken(typeof valor === 'string' ? valor : ''),
+      setLoading,
+    );
+  }, []);
+  return { token, loading, setLoading };
 }

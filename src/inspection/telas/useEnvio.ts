@@ -6,7 +6,7 @@
 import { useRef, useState } from 'react';
 import { registrarErro } from '../../platform/log';
 import { FALHA_GRAVACAO } from '../../services/servicoInspecao';
-import type { Setter } from '../../services/tipos';
+import type { Setter } from '../../storage/tipos';
 import type { Enviar } from '../fluxo';
 import { trocarArvore } from '../modelo';
 import type { RegistroInspecao } from '../tipos';

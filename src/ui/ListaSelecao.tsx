@@ -8,7 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { close } from '../../img';
+import { close } from '../img';
 import { cores } from './estilos';
 
 export interface OpcaoLista {
