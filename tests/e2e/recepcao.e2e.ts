@@ -2,10 +2,7 @@
 // inspection service receives at the end.
 import type { Locator, Page } from 'playwright-core';
 import { criarFixtures, type Registro } from '../../standin/fixtures';
-import {
-  CHAVES_RESUMO,
-  resumoEsperado,
-} from '../apoio/resumoEsperado';
+import { CHAVES_RESUMO, resumoEsperado } from '../apoio/resumoEsperado';
 import {
   decodificar,
   gerarJpeg,
