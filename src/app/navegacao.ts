@@ -1,11 +1,17 @@
 // Opening scenes by key. Every scene replaces the whole stack except the few that are pushed
 // on top of it. Parameters are handed over by reference: the inspection screens of a flow
 // change the record they receive in place.
+//
+// Work that a screen starts (a server request, a store write) may end after the user has left
+// that screen. Such work opens no scene: it is done on behalf of the screen that started it
+// (`emNomeDe`, or a scene opened with `abrirCenaDe`), and its openings only go through while
+// that screen is still the current one.
 import {
   createNavigationContainerRef,
   StackActions,
 } from '@react-navigation/native';
 import type { ParametrosInspecao } from '../inspection/tipos';
+import { registrar } from '../platform/log';
 import type { UsuarioLogado } from '../storage/tipos';
 
 type Inspecao = ParametrosInspecao;
@@ -72,12 +78,54 @@ type Argumentos<C extends Cena> = undefined extends ParametrosRotas[C]
   ? [parametros?: ParametrosRotas[C]]
   : [parametros: ParametrosRotas[C]];
 
+/** A screen as it stands in the stack; each opening of a scene makes a new one. */
+export type TelaAberta = string | undefined;
+
+/** The screen the user sees now (undefined before the router is up). */
+export function telaAtual(): TelaAberta {
+  return refNavegacao.isReady()
+    ? refNavegacao.getCurrentRoute()?.key
+    : undefined;
+}
+
+/** Whether the user still sees `tela`. */
+export function aindaAtual(tela: TelaAberta): boolean {
+  return telaAtual() === tela;
+}
+
+/** The screen on whose behalf the code now running opens scenes, if not the current one. */
+let origem: { tela: TelaAberta } | undefined;
+
+/** Runs `tarefa` on behalf of `tela`: the scenes it opens open only while `tela` is current. */
+export function emNomeDe<T>(tela: TelaAberta, tarefa: () => T): T {
+  const anterior = origem;
+  origem = { tela };
+  try {
+    return tarefa();
+  } finally {
+    origem = anterior;
+  }
+}
+
+/** Opens a scene on behalf of `tela`: only while `tela` is still the current screen. */
+export function abrirCenaDe<C extends Cena>(
+  tela: TelaAberta,
+  cena: C,
+  ...parametros: Argumentos<C>
+): void {
+  emNomeDe(tela, () => abrirCena(cena, ...parametros));
+}
+
 /** Opens a scene by its key. */
 export function abrirCena<C extends Cena>(
   cena: C,
   ...[parametros]: Argumentos<C>
 ): void {
   if (!refNavegacao.isReady()) return;
+  if (origem && !aindaAtual(origem.tela)) {
+    registrar(`${cena} não foi aberta: a tela que a pediu já foi deixada`);
+    return;
+  }
   if (CENAS_EMPILHADAS.has(cena)) {
     refNavegacao.dispatch(StackActions.push(cena, parametros));
   } else {

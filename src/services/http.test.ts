@@ -171,6 +171,17 @@ describe('requisitar', () => {
     );
   });
 
+  test('further headers go with the request; a bodiless GET can carry a content type', async () => {
+    await requisitar({
+      metodo: 'GET',
+      url: base,
+      cabecalhos: { 'Content-Type': 'application/json' },
+    });
+    expect(recebido.cabecalhos['content-type']).toBe('application/json');
+    expect(recebido.cabecalhos.authorization).toBeUndefined();
+    expect(recebido.corpo).toBe('');
+  });
+
   test.each([
     ['JSON object', 200, '{"a":[1]}', { a: [1] }],
     ['JSON null', 200, 'null', null],

@@ -69,11 +69,16 @@ export interface Pedido {
   url: string;
   /** Sent as "Bearer " + token in the Authorization header. */
   token?: string;
-  /** Sent as JSON; key order is kept. */
+  /** Sent as JSON, with `Content-Type` "application/json"; key order is kept. */
   corpo?: unknown;
+  /** Further headers, e.g. a `Content-Type` on a request without a body. */
+  cabecalhos?: Readonly<Record<string, string>>;
   /** No time-out when absent. */
   tempoLimiteMs?: number;
 }
+
+/** The `Content-Type` of the JSON requests. */
+export const JSON_CONTEUDO = { 'Content-Type': 'application/json' } as const;
 
 const INVALIDO = Symbol('invalido');
 
@@ -89,12 +94,12 @@ function lerJson(bruto: string): unknown {
 
 /** Sends one request and resolves with the parsed JSON body (undefined when empty). */
 export async function requisitar(pedido: Pedido): Promise<unknown> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...pedido.cabecalhos };
   if (pedido.token !== undefined)
     headers.Authorization = `Bearer ${pedido.token}`;
   let body: string | undefined;
   if (pedido.corpo !== undefined) {
-    headers['Content-Type'] = 'application/json';
+    Object.assign(headers, JSON_CONTEUDO);
     body = JSON.stringify(pedido.corpo);
   }
 

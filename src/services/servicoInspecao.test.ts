@@ -32,7 +32,10 @@ import {
 } from './servicoInspecao';
 import type { BuscaCabecalhoOs, FotoEnvio } from './tipos';
 
-jest.mock('../app/navegacao', () => ({ abrirCena: jest.fn() }));
+jest.mock('../app/navegacao', () => ({
+  ...jest.requireActual('../app/navegacao'),
+  abrirCena: jest.fn(),
+}));
 
 const chaveiro = (
   keychain as unknown as {
@@ -103,6 +106,16 @@ async function esperarSequencia(
   await pausa(25);
   expect(g.chamadas).toEqual(esperado);
 }
+
+/**
+ * A token the service never issued. Each is new: the client remembers which token replaced a
+ * refused one, so a token refused once is not sent again.
+ */
+let vencidos = 0;
+const tokenVencido = () => `vencido-${++vencidos}`;
+
+/** How many token requests the stand-in has received so far. */
+const pedidosDeToken = () => standin.atual.pedidos('signin').length;
 
 function lerArmazenado(chave: string): Promise<unknown> {
   return new Promise(pronto => {
@@ -455,7 +468,12 @@ describe('logartUser', () => {
 
   test.each<[string, Roteiro | undefined, string, string, string?]>([
     ['status 500', { status: 500 }, '1001', 'recepcao1'],
-    ['an expired token', undefined, '1001', 'recepcao1', 'vencido'],
+    [
+      'a token refused again after its renewal',
+      { status: 401, vezes: 2 },
+      '1001',
+      'recepcao1',
+    ],
     ['an answer without usuario', { corpo: {} }, '1001', 'recepcao1'],
     ['the JSON null', { corpo: null }, '1001', 'recepcao1'],
     [
@@ -955,10 +973,24 @@ describe.each(CONSULTAS)('$nome', c => {
     expect(log()).toMatch(/^erro\nErroHttp: /m);
   });
 
-  test('an expired token ends with the failure text', async () => {
+  test('a token the service no longer accepts is renewed once and the lookup answers', async () => {
+    const renovacoes = pedidosDeToken();
+    const vencido = tokenVencido();
     const g = gravador();
-    consultar(g, c.valores, 'vencido');
+    consultar(g, c.valores, vencido);
+    await esperarSequencia(g, sequenciaConsulta(c, c.respostas[0].esperado));
+    expect(pedidosDeToken()).toBe(renovacoes + 1);
+    const [primeiro, repetido] = standin.atual.pedidos(c.operacao);
+    expect(primeiro.autorizacao).toBe(`Bearer ${vencido}`);
+    expect(repetido.autorizacao).not.toBe(`Bearer ${vencido}`);
+  });
+
+  test('a renewed token refused again ends with the failure text', async () => {
+    standin.atual.roteiro(c.operacao, { status: 401, vezes: 2 });
+    const g = gravador();
+    consultar(g);
     await esperarSequencia(g, sequenciaConsulta(c, 'falhou'));
+    expect(standin.atual.pedidos(c.operacao)).toHaveLength(2);
   });
 
   test('30000 ms time-out', async () => {
@@ -1241,6 +1273,19 @@ describe.each(GRAVACOES)('$nome', s => {
     expect(pedido.corpoBruto).toBe(JSON.stringify(s.corpo(r)));
   });
 
+  test('a token the service no longer accepts is renewed and the same body sent again', async () => {
+    const renovacoes = pedidosDeToken();
+    const vencido = tokenVencido();
+    const r = registroEnviado();
+    const g = gravador();
+    s.chamar(vencido, g, r);
+    await esperarSequencia(g, [...s.inicio, s.sucesso(r)]);
+    expect(pedidosDeToken()).toBe(renovacoes + 1);
+    const [primeiro, repetido] = standin.atual.pedidos(s.operacao);
+    expect(primeiro.autorizacao).toBe(`Bearer ${vencido}`);
+    expect(repetido.corpoBruto).toBe(primeiro.corpoBruto);
+  });
+
   test('refused: the tree comes back and the refusal shows', async () => {
     standin.atual.roteiro(s.operacao, RESPOSTA_RECUSA);
     const r = registroEnviado();
@@ -1263,7 +1308,7 @@ describe.each(GRAVACOES)('$nome', s => {
     ['a null first element', { corpo: { inspecao: [null] } }],
     ['the JSON null', { corpo: null }],
     ['an empty body', { corpoBruto: '' }],
-    ['an expired token', undefined, 'vencido'],
+    ['a token refused again after its renewal', { status: 401, vezes: 2 }],
   ])(
     '%s: the tree comes back and the failure text shows',
     async (_caso, roteiro, tk = token) => {

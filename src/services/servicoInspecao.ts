@@ -1,29 +1,32 @@
-// Client of the inspection service: token, sign-in, lookups, saves and photo batches. Every
-// operation takes the token first (except the token request itself), reports every outcome
-// through the calling screen's callbacks and returns nothing; nothing is retried.
+// Client of the inspection service (`inspecaoActions`): token, sign-in, lookups, saves and photo
+// batches. Every operation takes the token first (except the token request itself), reports
+// every outcome through the calling screen's callbacks and returns nothing.
 import { abrirCena } from '../app/navegacao';
 import {
-  LOGIN_TOKEN,
-  PASSWORD_TOKEN,
   RELATIVE_PATH_SERVER_NOVO,
   TOKEN,
   USER_LOGADO,
 } from '../config/constantes';
 import { montarArvoreInspecao } from '../inspection/modelo';
 import type { NoArvore, RegistroInspecao } from '../inspection/tipos';
-import { protegerSegredo, registrar, registrarErro } from '../platform/log';
+import { protegerSegredo, registrar } from '../platform/log';
 import {
   moverListaPendentes,
   salvarObjAsyncStorage,
   salvarObjAsyncStorageAction,
 } from '../storage/armazenamento';
+import type { Setter, UsuarioLogado } from '../storage/tipos';
 import {
-  montarUrl,
-  requisitar,
-  TEMPO_LIMITE_CONSULTA_MS,
-  TEMPO_LIMITE_TOKEN_MS,
-  type ValorUrl,
-} from './http';
+  chamar,
+  falhar,
+  lista,
+  objeto,
+  type Retornos,
+  semFalha,
+  semMsg,
+  textoMsg,
+} from './chamada';
+import { montarUrl, TEMPO_LIMITE_CONSULTA_MS, type ValorUrl } from './http';
 import type {
   BuscaCabecalhoOs,
   CabecalhoOs,
@@ -32,36 +35,12 @@ import type {
   LoteFotos,
   Modelo,
   RespostaInspecaoItem,
-  Setter,
-  UsuarioLogado,
 } from './tipos';
+import { pedidoToken, tokenDaResposta } from './token';
 
 export { montarArvoreInspecao };
 
 const API = '/api/oficina/v1/';
-
-/** The three setters that every operation reports through. */
-interface Retornos {
-  setMessage: Setter<string>;
-  setError: Setter<boolean>;
-  setLoading: Setter<boolean>;
-}
-
-type Objeto = Record<string, unknown>;
-
-function objeto(corpo: unknown): Objeto {
-  if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) {
-    throw new TypeError('Resposta não é um objeto');
-  }
-  return corpo as Objeto;
-}
-
-/** The answer's list `campo`; an answer without it is malformed. */
-function lista(corpo: unknown, campo: string): unknown[] {
-  const valor = objeto(corpo)[campo];
-  if (!Array.isArray(valor)) throw new TypeError(`Resposta sem ${campo}`);
-  return valor;
-}
 
 const temItens = (campo: string) => (corpo: unknown) =>
   lista(corpo, campo).length > 0;
@@ -77,32 +56,6 @@ function itensDe<T>(
   };
 }
 
-const semMsg = (corpo: unknown): boolean => {
-  const { msg } = objeto(corpo);
-  return msg === undefined || msg === null || msg === '';
-};
-
-/** The answer's own text; an absent one shows nothing. */
-function textoMsg(msg: unknown): string {
-  return msg === undefined || msg === null ? '' : String(msg);
-}
-
-/** Calls a setter on the way out of a failure; an error it raises is only logged. */
-function semFalha(chamada: () => void): void {
-  try {
-    chamada();
-  } catch (erro) {
-    registrar(erro);
-  }
-}
-
-function falhar(r: Retornos, texto: string, erro: unknown): void {
-  registrarErro(erro);
-  semFalha(() => r.setMessage(texto));
-  semFalha(() => r.setError(true));
-  semFalha(() => r.setLoading(false));
-}
-
 // ---------------------------------------------------------------------------------------------
 // Token and sign-in
 
@@ -113,30 +66,28 @@ export function buscarToken(
   setTokenFailed: Setter<boolean>,
   setToken: Setter<string>,
 ): void {
-  const executar = async () => {
-    const corpo = await requisitar({
-      metodo: 'POST',
-      url: montarUrl(RELATIVE_PATH_SERVER_NOVO, '/auth/signin'),
-      corpo: { password: PASSWORD_TOKEN, username: LOGIN_TOKEN },
-      tempoLimiteMs: TEMPO_LIMITE_TOKEN_MS,
-    });
-    setMessage('');
-    setTokenFailed(false);
-    setLoading(false);
-    const { token } = objeto(corpo);
-    protegerSegredo(token);
-    if (typeof token === 'string' && token !== '') {
-      setToken(token);
-      salvarObjAsyncStorage(TOKEN, token, setMessage, setError);
-    } else {
-      setTokenFailed(true);
-    }
-  };
-  executar().catch(erro => {
-    // Status and body of the answer; errors without one are logged themselves.
-    registrar((erro as { response?: unknown })?.response ?? erro);
-    semFalha(() => setTokenFailed(true));
-    semFalha(() => setLoading(false));
+  chamar({
+    tipo: 'consulta',
+    pedido: pedidoToken,
+    aoResponder: corpo => {
+      setMessage('');
+      setTokenFailed(false);
+      setLoading(false);
+      objeto(corpo);
+      const token = tokenDaResposta(corpo);
+      if (token !== undefined) {
+        setToken(token);
+        salvarObjAsyncStorage(TOKEN, token, setMessage, setError);
+      } else {
+        setTokenFailed(true);
+      }
+    },
+    aoFalhar: erro => {
+      // Status and body of the answer; errors without one are logged themselves.
+      registrar((erro as { response?: unknown })?.response ?? erro);
+      semFalha(() => setTokenFailed(true));
+      semFalha(() => setLoading(false));
+    },
   });
 }
 
@@ -148,45 +99,54 @@ export function logartUser(
   setError: Setter<boolean>,
   setLoading: Setter<boolean>,
 ): void {
-  const executar = async () => {
-    setError(false);
-    setLoading(true);
-    protegerSegredo(senha);
-    const corpo = await requisitar({
+  protegerSegredo(senha);
+  chamar({
+    tipo: 'consulta',
+    token,
+    antes: () => {
+      setError(false);
+      setLoading(true);
+    },
+    pedido: tokenVigente => ({
       metodo: 'GET',
       url: montarUrl(RELATIVE_PATH_SERVER_NOVO, `${API}getUsuario/`, [
         usuario,
         senha,
       ]),
-      token,
+      token: tokenVigente,
       tempoLimiteMs: TEMPO_LIMITE_CONSULTA_MS,
-    });
-    const usuarios = lista(corpo, 'usuario');
-    if (usuarios.length === 0) {
-      setLoading(false);
-      setError(true);
-      setMessage('Login ou senha inválidos!');
-      return;
-    }
-    const registro = objeto(usuarios[0]) as UsuarioLogado;
-    protegerSegredo(registro.senha);
-    // The loading flag stays raised (no "Login" button) until the menu opens; a failed write
-    // leaves the user on this screen with the store's message and the button back.
-    const setErrorGravacao = (erro: boolean) => {
-      setError(erro);
-      if (erro) setLoading(false);
-    };
-    salvarObjAsyncStorageAction(
-      USER_LOGADO,
-      registro,
-      setMessage,
-      setErrorGravacao,
-      () => moverListaPendentes(registro, () => abrirCena('menu')),
-    );
-  };
-  executar().catch(erro =>
-    falhar({ setMessage, setError, setLoading }, 'Erro ao tenta logar!', erro),
-  );
+    }),
+    aoResponder: corpo => {
+      const usuarios = lista(corpo, 'usuario');
+      if (usuarios.length === 0) {
+        setLoading(false);
+        setError(true);
+        setMessage('Login ou senha inválidos!');
+        return;
+      }
+      const registro = objeto(usuarios[0]) as UsuarioLogado;
+      protegerSegredo(registro.senha);
+      // The loading flag stays raised (no "Login" button) until the menu opens; a failed write
+      // leaves the user on this screen with the store's message and the button back.
+      const setErrorGravacao = (erro: boolean) => {
+        setError(erro);
+        if (erro) setLoading(false);
+      };
+      salvarObjAsyncStorageAction(
+        USER_LOGADO,
+        registro,
+        setMessage,
+        setErrorGravacao,
+        () => moverListaPendentes(registro, () => abrirCena('menu')),
+      );
+    },
+    aoFalhar: erro =>
+      falhar(
+        { setMessage, setError, setLoading },
+        'Erro ao tenta logar!',
+        erro,
+      ),
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -208,26 +168,32 @@ interface Consulta {
 }
 
 function consultar(token: string, r: Retornos, c: Consulta): void {
-  const executar = async () => {
-    r.setError(false);
-    r.setLoading(true);
-    if (!c.manterMensagem) r.setMessage('');
-    const corpo = await requisitar({
+  chamar({
+    tipo: 'consulta',
+    token,
+    antes: () => {
+      r.setError(false);
+      r.setLoading(true);
+      if (!c.manterMensagem) r.setMessage('');
+    },
+    pedido: tokenVigente => ({
       metodo: c.metodo,
       url: montarUrl(RELATIVE_PATH_SERVER_NOVO, API + c.caminho, c.valores),
-      token,
+      token: tokenVigente,
       corpo: c.corpo,
       tempoLimiteMs: TEMPO_LIMITE_CONSULTA_MS,
-    });
-    r.setLoading(false);
-    if (c.aceitar(corpo)) {
-      c.entregar(corpo);
-    } else {
-      r.setMessage(c.recusa(corpo));
-      r.setError(true);
-    }
-  };
-  executar().catch(erro => falhar(r, c.falha, erro));
+    }),
+    aoResponder: corpo => {
+      r.setLoading(false);
+      if (c.aceitar(corpo)) {
+        c.entregar(corpo);
+      } else {
+        r.setMessage(c.recusa(corpo));
+        r.setError(true);
+      }
+    },
+    aoFalhar: erro => falhar(r, c.falha, erro),
+  });
 }
 
 const FALHA_CHECKIN_OS =
@@ -469,33 +435,39 @@ function gravar(
     montarArvoreInspecao(registro, (plana ?? []) as NoArvore[]);
     setRegistro(registro);
   };
-  const executar = async () => {
-    if (g.levantarCarregando) r.setLoading(true);
-    const corpo = await requisitar({
+  chamar({
+    tipo: 'gravacao',
+    token,
+    antes: () => {
+      if (g.levantarCarregando) r.setLoading(true);
+    },
+    pedido: tokenVigente => ({
       metodo: 'POST',
       url: montarUrl(RELATIVE_PATH_SERVER_NOVO, API + g.caminho),
-      token,
+      token: tokenVigente,
       corpo: g.corpo,
-    });
-    const item = primeiroItem(corpo);
-    if (g.campoRegistrado) registrar(item[g.campoRegistrado]);
-    if (g.aceitar(item)) {
-      try {
-        g.aoAceitar(item);
-      } catch (erro) {
-        // Reporting it as a failure would invite a resend of what the service already holds.
-        registrar(erro);
+    }),
+    aoResponder: corpo => {
+      const item = primeiroItem(corpo);
+      if (g.campoRegistrado) registrar(item[g.campoRegistrado]);
+      if (g.aceitar(item)) {
+        try {
+          g.aoAceitar(item);
+        } catch (erro) {
+          // Reporting it as a failure would invite a resend of what the service already holds.
+          registrar(erro);
+        }
+        return;
       }
-      return;
-    }
-    reconstruir();
-    r.setMessage(g.recusa(item));
-    r.setError(true);
-    r.setLoading(false);
-  };
-  executar().catch(erro => {
-    semFalha(reconstruir);
-    falhar(r, FALHA_GRAVACAO, erro);
+      reconstruir();
+      r.setMessage(g.recusa(item));
+      r.setError(true);
+      r.setLoading(false);
+    },
+    aoFalhar: erro => {
+      semFalha(reconstruir);
+      falhar(r, FALHA_GRAVACAO, erro);
+    },
   });
 }
 
