@@ -6,14 +6,7 @@
 // beside the browser tests. Run with `npm run bench`. KELVARO_BENCH_RODADAS sets the number of
 // timed runs; KELVARO_BENCH_PERFIL=<folder> builds without minifying and writes a CPU profile of
 // each figure's last run there (open it in the Performance panel of Chromium's DevTools).
-import {
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -22,16 +15,33 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { iniciarStandin, type Standin } from '../standin/servidor';
 import { abrirNavegador } from '../tests/e2e/ambiente/navegador';
+import {
+  arvorePlana,
+  FOTOS_ESPALHADAS,
+  FOTOS_ITEM_PESADO,
+  GRUPO_PESADO,
+  GRUPOS,
+  ITEM_PESADO,
+  ITENS_POR_GRUPO,
+} from './bench/arvore';
+import {
+  bancadaDe,
+  desacelerar,
+  type Figura,
+  LENTIDAO_CPU,
+  medir,
+  novaPagina,
+  PASTA_PERFIL,
+  pressionar,
+  RODADAS,
+  relatar,
+  repetir,
+  resultadoRepintado,
+} from './bench/medicao';
+import { medirCheckinSetor } from './bench/oficina';
 import type { Bancada } from './bench/pagina';
 
 const raiz = path.resolve(__dirname, '..');
-const RODADAS = Number(process.env.KELVARO_BENCH_RODADAS ?? 5);
-const PASTA_PERFIL = process.env.KELVARO_BENCH_PERFIL;
-const LENTIDAO_CPU = 4;
-const GRUPOS = 40;
-const ITENS_POR_GRUPO = 25;
-const FOTOS_ITEM_PESADO = 60;
-const FOTOS_ESPALHADAS = 5;
 // Noise that takes an 800 x 600 picture at quality 50 to some 50 KB, as the phone's photos are.
 const RUIDO = 34;
 
@@ -98,251 +108,6 @@ function servirArquivos(pasta: string): Promise<Server> {
   );
 }
 
-// ---------------------------------------------------------------------------------------------
-// The record: a flat tree of 40 groups of 25 items, photos in some items' text
-
-const PALAVRAS = [
-  'Motor',
-  'Cabine',
-  'Chassi',
-  'Elétrica',
-  'Hidráulica',
-  'Transmissão',
-  'Freios',
-  'Rodado',
-  'Implemento',
-  'Lataria',
-  'Pneus',
-  'Arrefecimento',
-  'Direção',
-  'Suspensão',
-  'Iluminação',
-  'Vedação',
-  'Acessórios',
-  'Óleos',
-  'Bateria',
-  'Painel',
-];
-
-const RAIZ = 9000;
-/** The group and item that hold most photos; the group is first once sorted. */
-const GRUPO_PESADO = 'Acabamento externo';
-const ITEM_PESADO = 'Arranhões e amassados';
-
-function montarArvore(fotos: string[]): Record<string, unknown>[] {
-  const nos: Record<string, unknown>[] = [];
-  const pesadas = fotos.slice(0, FOTOS_ITEM_PESADO);
-  const espalhadas = fotos.slice(FOTOS_ITEM_PESADO);
-  for (let g = 0; g < GRUPOS; g += 1) {
-    const idGrupo = RAIZ + 100 * (g + 1);
-    nos.push({
-      idArv: idGrupo,
-      idPai: RAIZ,
-      idPaiRoot: RAIZ,
-      descricao:
-        g === 0
-          ? GRUPO_PESADO
-          : `${PALAVRAS[g % PALAVRAS.length]} ${String(g).padStart(2, '0')}`,
-      status: 'B',
-      tipoManutencao: 'PAI',
-      nivel: 1,
-    });
-    for (let i = 0; i < ITENS_POR_GRUPO; i += 1) {
-      // Descriptions out of id order, so that the item order does some work.
-      const palavra = PALAVRAS[(i * 7 + g) % PALAVRAS.length].toLowerCase();
-      const pesado = g === 0 && i === 0;
-      const espalhada = g > 0 && i === 3 && g <= espalhadas.length;
-      const texto = pesado ? pesadas : espalhada ? [espalhadas[g - 1]] : [];
-      nos.push({
-        idArv: idGrupo + i + 1,
-        idPai: idGrupo,
-        idPaiRoot: RAIZ,
-        descricao: pesado ? ITEM_PESADO : `Verificar ${palavra} ${i + 1}`,
-        status: 'B',
-        tipoManutencao: 'ITEM',
-        nivel: 2,
-        fotos: texto.map(foto => foto + 'separador').join(''),
-      });
-    }
-  }
-  return nos;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Timing in the page: from a press to the painted result
-
-type Condicao =
-  | { tipo: 'cor'; texto: string; cor: string }
-  | { tipo: 'arvore'; grupos: number; itens: number }
-  | { tipo: 'fotos'; total: number };
-
-interface Passo {
-  /** The button's text, or its accessibility label. */
-  botao: string;
-  esperar: Condicao;
-}
-
-/**
- * Presses the button in the page and answers the milliseconds until the condition holds and
- * the frame that shows it has been painted (the frame after the one in which it first held).
- * For photos the visible tiles' images must also have been decoded.
- */
-function medir(pagina: Page, passo: Passo): Promise<number> {
-  return pagina.evaluate(async ({ botao, esperar }: Passo) => {
-    const quadro = () =>
-      new Promise<number>(resolver => requestAnimationFrame(resolver));
-    const visivel = (el: Element) => {
-      const caixa = el.getBoundingClientRect();
-      return (
-        caixa.width > 0 &&
-        caixa.height > 0 &&
-        caixa.bottom > 0 &&
-        caixa.top < innerHeight
-      );
-    };
-    const botoes = () =>
-      Array.from(document.querySelectorAll('[role="button"]'));
-    const textoDe = (el: Element) => (el.textContent ?? '').trim();
-    const alvo = botoes().find(
-      el =>
-        visivel(el) &&
-        (textoDe(el) === botao || el.getAttribute('aria-label') === botao),
-    ) as HTMLElement | undefined;
-    if (!alvo) throw new Error(`botão "${botao}" não encontrado`);
-
-    const imagensVisiveis = (): HTMLImageElement[] | null => {
-      if (esperar.tipo !== 'fotos') return [];
-      const contagem = `Numero de fotos: ${esperar.total}`;
-      const temContagem = Array.from(document.querySelectorAll('div')).some(
-        el => el.childElementCount === 0 && textoDe(el) === contagem,
-      );
-      const fotos = Array.from(
-        document.querySelectorAll('[data-testid="foto"]'),
-      ).filter(visivel);
-      if (!temContagem || fotos.length === 0) return null;
-      const imagens = fotos.map(f => f.querySelector('img'));
-      if (imagens.some(img => !img || !img.complete || img.naturalWidth === 0))
-        return null;
-      return imagens as HTMLImageElement[];
-    };
-    const vale = (): boolean => {
-      switch (esperar.tipo) {
-        case 'cor': {
-          const el = botoes().find(
-            b => visivel(b) && textoDe(b) === esperar.texto,
-          );
-          return !!el && getComputedStyle(el).backgroundColor === esperar.cor;
-        }
-        case 'arvore': {
-          const grupos = document.querySelectorAll('[aria-expanded]').length;
-          const itens = botoes().filter(b =>
-            textoDe(b).startsWith('* '),
-          ).length;
-          return grupos === esperar.grupos && itens === esperar.itens;
-        }
-        case 'fotos':
-          return imagensVisiveis() !== null;
-      }
-    };
-
-    const inicio = performance.now();
-    alvo.click();
-    const limite = inicio + 20000;
-    while (!vale()) {
-      if ((await quadro()) > limite)
-        throw new Error(`"${botao}": a tela não chegou ao estado esperado`);
-    }
-    await Promise.all((imagensVisiveis() ?? []).map(img => img.decode()));
-    await quadro();
-    return performance.now() - inicio;
-  }, passo);
-}
-
-async function pressionar(pagina: Page, texto: string): Promise<void> {
-  await pagina.getByRole('button', { name: texto, exact: true }).click();
-}
-
-// ---------------------------------------------------------------------------------------------
-// The runs and the report
-
-interface Figura {
-  nome: string;
-  alvoMs: number;
-  tempos: number[];
-  /** The warm-up run, the first time the screen does the work. */
-  primeira: number;
-}
-
-const mediana = (valores: number[]) => {
-  const ordem = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordem.length / 2);
-  return ordem.length % 2 ? ordem[meio] : (ordem[meio - 1] + ordem[meio]) / 2;
-};
-
-function relatar({ nome, alvoMs, tempos, primeira }: Figura): boolean {
-  const m = mediana(tempos);
-  const ok = m <= alvoMs;
-  console.log(
-    `${nome}: ${Math.round(m)} ms (target ${alvoMs} ms) ${ok ? 'OK' : 'SLOW'}` +
-      `  [max ${Math.round(Math.max(...tempos))} ms over ${tempos.length} runs;` +
-      ` first run ${Math.round(primeira)} ms]`,
-  );
-  return ok;
-}
-
-/**
- * One warm-up, then `RODADAS` timed runs of `medida`, each followed by `desfazer`. With a
- * profile folder, the last run is profiled into `<perfil>.cpuprofile`.
- */
-async function repetir(
-  pagina: Page,
-  perfil: string,
-  medida: () => Promise<number>,
-  desfazer: () => Promise<void>,
-): Promise<Pick<Figura, 'tempos' | 'primeira'>> {
-  const todos: number[] = [];
-  for (let n = 0; n <= RODADAS; n += 1) {
-    const cdp =
-      PASTA_PERFIL !== undefined && n === RODADAS
-        ? await pagina.context().newCDPSession(pagina)
-        : undefined;
-    await cdp?.send('Profiler.enable');
-    await cdp?.send('Profiler.start');
-    todos.push(await medida());
-    if (cdp && PASTA_PERFIL !== undefined) {
-      const { profile } = await cdp.send('Profiler.stop');
-      mkdirSync(PASTA_PERFIL, { recursive: true });
-      writeFileSync(
-        path.join(PASTA_PERFIL, `${perfil}.cpuprofile`),
-        JSON.stringify(profile),
-      );
-      await cdp.detach();
-    }
-    await desfazer();
-  }
-  return { primeira: todos[0], tempos: todos.slice(1) };
-}
-
-async function desacelerar(pagina: Page): Promise<void> {
-  const cdp = await pagina.context().newCDPSession(pagina);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO_CPU });
-}
-
-async function novaPagina(navegador: Browser, url: string): Promise<Page> {
-  const contexto = await navegador.newContext({
-    viewport: { width: 412, height: 860 },
-  });
-  // tsx keeps function names with a helper `__name` that functions sent to the page call.
-  await contexto.addInitScript({ content: 'globalThis.__name = f => f;' });
-  const pagina = await contexto.newPage();
-  pagina.on('pageerror', erro => console.error('erro na página:', erro));
-  await pagina.goto(url);
-  return pagina;
-}
-
-const bancadaDe = (pagina: Page) =>
-  pagina.waitForFunction(() => window.bancada !== undefined);
-
 async function gerarFotos(navegador: Browser, url: string): Promise<string[]> {
   const pagina = await novaPagina(navegador, `${url}/bancada/`);
   await bancadaDe(pagina);
@@ -397,7 +162,7 @@ async function medirTelas(
   fotos: string[],
 ): Promise<Figura[]> {
   standin.roteiro('getArvRecepcaoV2', {
-    corpo: { arvore: montarArvore(fotos) },
+    corpo: { arvore: arvorePlana(fotos) },
   });
   const pagina = await novaPagina(navegador, url);
   await desacelerar(pagina);
@@ -412,22 +177,7 @@ async function medirTelas(
   };
   await abrirItemPesado();
 
-  const cor = (nome: string) => ({
-    tipo: 'cor' as const,
-    texto: ITEM_PESADO,
-    cor: nome,
-  });
-  const conforme = await repetir(
-    pagina,
-    'conforme',
-    () => medir(pagina, { botao: 'Conforme', esperar: cor('rgb(0, 255, 0)') }),
-    async () => {
-      await medir(pagina, {
-        botao: 'Não Aplica',
-        esperar: cor('rgb(255, 255, 0)'),
-      });
-    },
-  );
+  const conforme = await resultadoRepintado(pagina, ITEM_PESADO, 'conforme');
   const arvore = await repetir(
     pagina,
     'arvore',
@@ -515,6 +265,7 @@ async function principal(): Promise<void> {
     const figuras = [
       ...(await medirTelas(navegador, url, standin, fotos)),
       await medirCaptura(navegador, url),
+      ...(await medirCheckinSetor(navegador, url, standin, fotos)),
     ];
     const todas = figuras.map(relatar).every(Boolean);
     console.log(todas ? 'all within target' : 'some figures are SLOW');

@@ -1,7 +1,8 @@
-// The benchmark's own page: the app's photo pipeline as the browser build runs it, and a maker
-// of test JPEGs that look like photos to the encoder (shapes under noise, so that they don't
-// compress to nothing).
+// The benchmark's own page: the app's photo pipeline as the browser build runs it, a maker of
+// test JPEGs that look like photos to the encoder (shapes under noise, so that they don't
+// compress to nothing), and the technician's list of check-ins in progress seeded and read.
 import { prepararFoto } from '../../src/ui/fotos';
+import { pendentes } from './pendentes';
 
 /** A small deterministic generator (Park and Miller), so every run draws the same pictures. */
 function sorteador(semente: number): () => number {
@@ -81,6 +82,7 @@ function base64De(blob: Blob): Promise<string> {
 let fotoCamera: Blob | undefined;
 
 const bancada = {
+  pendentes,
   /** Base64 JPEGs as the app stores them: `quantas` pictures of 800 x 600 at quality 50. */
   async fotosBase64(quantas: number, ruido: number): Promise<string[]> {
     const fotos: string[] = [];
