@@ -56,8 +56,9 @@ export function medir(pagina: Page, passos: Passo | Passo[]): Promise<number> {
         if (noDialogo && !dialogo) return undefined;
         return botoes(noDialogo && dialogo ? dialogo : document).find(
           el =>
-            visivel(el) &&
-            (textoDe(el) === botao || el.getAttribute('aria-label') === botao),
+            (textoDe(el) === botao ||
+              el.getAttribute('aria-label') === botao) &&
+            visivel(el),
         ) as HTMLElement | undefined;
       };
 
@@ -84,7 +85,7 @@ export function medir(pagina: Page, passos: Passo | Passo[]): Promise<number> {
         switch (esperar.tipo) {
           case 'cor': {
             const el = botoes().find(
-              b => visivel(b) && textoDe(b) === esperar.texto,
+              b => textoDe(b) === esperar.texto && visivel(b),
             );
             return !!el && getComputedStyle(el).backgroundColor === esperar.cor;
           }
@@ -99,7 +100,7 @@ export function medir(pagina: Page, passos: Passo | Passo[]): Promise<number> {
             return imagensVisiveis(esperar) !== null;
           case 'botao':
             return botoes().some(
-              b => visivel(b) && textoDe(b) === esperar.texto,
+              b => textoDe(b) === esperar.texto && visivel(b),
             );
           case 'campo': {
             const campo = document.querySelector(

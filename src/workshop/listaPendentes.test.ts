@@ -4,6 +4,7 @@ import { registrar } from '../platform/log';
 import {
   comRegistroArvore,
   comRegistroEntrada,
+  GRAVACAO_LONGA_MS,
   gravarListaPendentes,
   lerListaSerializada,
   type ListaOsPendentes,
@@ -223,4 +224,84 @@ describe('reading and writing', () => {
     expect(r2.aoGravar).toHaveBeenCalledTimes(1);
     falha.mockRestore();
   });
+
+  describe('after a long write', () => {
+    const LONGA = GRAVACAO_LONGA_MS + 30;
+    const esperar = (ms: number) =>
+      new Promise<void>(fim => setTimeout(fim, ms));
+    let escrito: jest.SpyInstance;
+
+    beforeEach(async () => {
+      const gravar = AsyncStorage.setItem.bind(AsyncStorage);
+      escrito = jest
+        .spyOn(AsyncStorage, 'setItem')
+        .mockImplementation(async (chave, texto) => {
+          await esperar(LONGA);
+          return gravar(chave, texto);
+        });
+      // A long write, whose pause the cases below fall into.
+      const r = retornos();
+      gravarListaPendentes(usuario, () => serializarLista([A]), r);
+      await esperarChamada(r.aoGravar);
+      escrito.mockClear();
+    });
+    afterEach(() => escrito.mockRestore());
+
+    const gravados = () =>
+      escrito.mock.calls.map(([, texto]) => JSON.parse(texto as string));
+    const semEspera = () => ({ setMessage: jest.fn(), setError: jest.fn() });
+
+    test('the states asked for during its pause go in one write, the newest', async () => {
+      gravarListaPendentes(usuario, () => serializarLista([B]), semEspera());
+      gravarListaPendentes(usuario, () => serializarLista([C]), semEspera());
+      expect(gravados()).toEqual([]);
+      await esperar(3 * LONGA);
+      expect(gravados()).toEqual([[C]]);
+    });
+
+    test.each([
+      ['a caller that waits for the outcome', 'gravar'],
+      ['a read', 'ler'],
+    ])('%s ends the pause at once', async (_caso, quem) => {
+      gravarListaPendentes(usuario, () => serializarLista([B]), semEspera());
+      if (quem === 'gravar')
+        gravarListaPendentes(usuario, () => serializarLista([C]), retornos());
+      else ler();
+      await esperar(5);
+      expect(gravados()).toEqual([quem === 'gravar' ? [C] : [B]]);
+    });
+  });
+
+  test('a read while a write runs is answered with its text once it is stored, without reading it back', async () => {
+    // Once written, the store would answer another list: a read back would show it.
+    const ler1 = AsyncStorage.getItem.bind(AsyncStorage);
+    const gravar = AsyncStorage.setItem.bind(AsyncStorage);
+    let gravou = false;
+    const escrito = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementation(async (chave, texto) => {
+        await gravar(chave, texto);
+        gravou = true;
+      });
+    const lido = jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementation(async chave =>
+        gravou ? serializarLista([C]) : ler1(chave),
+      );
+    gravarListaPendentes(usuario, () => serializarLista([A, B]), retornos());
+    const lida = await ler();
+    expect(lida).toEqual([A, B]);
+    // Its entries are written back as they were written.
+    expect(serializarLista(lida!)).toBe(serializarLista([A, B]));
+    // With no write under way, the store is read.
+    await expect(ler()).resolves.toEqual([C]);
+    escrito.mockRestore();
+    lido.mockRestore();
+  });
 });
+
+/** Waits until the mock has been called. */
+async function esperarChamada(funcao: jest.Mock): Promise<void> {
+  while (funcao.mock.calls.length === 0)
+    await new Promise(fim => setTimeout(fim, 5));
+}

@@ -11,8 +11,11 @@
 //   a cache that follows each item's photo text;
 // - writes of one key run one at a time, and while one runs only the newest state waits: when
 //   the running write ends, the newest state is written (never an older one after a newer
-//   one). A read of the key first sends the waiting write, so a screen that opens next reads
-//   what the screen before it wrote.
+//   one). After a long write, a write that no caller waits for is held for as long again, so
+//   that the writes of the whole list leave the screen at least half of its time. A read of
+//   the key first sends the waiting write, so a screen that opens next reads what the screen
+//   before it wrote; when a write is under way, the read is answered with its text once it is
+//   stored, without reading the list back.
 import {
   chaveListaPendentes,
   FALHA_GRAVACAO,
@@ -133,9 +136,13 @@ function jsonDasFotos(item: NoArvore, fotos: string): string {
   return json;
 }
 
-/** The JSON of a record whose items may hold large photo texts. */
-export function serializarRegistro(registro: RegistroInspecao): string {
-  const pedacos: string[] = [];
+/**
+ * The JSON of a record whose items may hold large photo texts, in pieces: the photo texts are
+ * pieces of their own, kept from the last write, so that the whole list is copied once, into
+ * the text handed to the store.
+ */
+function pedacosDoRegistro(registro: RegistroInspecao): string[] {
+  const fotos: string[] = [];
   const texto = JSON.stringify(
     registro,
     function substituir(this: unknown, chave: string, valor: unknown) {
@@ -144,14 +151,22 @@ export function serializarRegistro(registro: RegistroInspecao): string {
         typeof valor === 'string' &&
         valor.length >= FOTOS_GRANDES
       ) {
-        pedacos.push(jsonDasFotos(this as NoArvore, valor));
-        return `${MARCA}${pedacos.length - 1}\u0000`;
+        fotos.push(jsonDasFotos(this as NoArvore, valor));
+        return `${MARCA}${fotos.length - 1}\u0000`;
       }
       return valor;
     },
   );
-  if (pedacos.length === 0) return texto;
-  return texto.replace(MARCAS, (_marca, n: string) => pedacos[Number(n)]);
+  if (fotos.length === 0) return [texto];
+  // split() with a capturing group: text, photo number, text, photo number, ..., text.
+  return texto
+    .split(MARCAS)
+    .map((pedaco, n) => (n % 2 === 1 ? fotos[Number(pedaco)] : pedaco));
+}
+
+/** The JSON of a record whose items may hold large photo texts. */
+export function serializarRegistro(registro: RegistroInspecao): string {
+  return pedacosDoRegistro(registro).join('');
 }
 
 /**
@@ -163,14 +178,20 @@ export function serializarLista(
   alterado?: RegistroInspecao,
 ): string {
   if (lista.length === 0) return '[]';
-  const linhas = lista.map(entrada => {
-    if (entrada !== alterado && typeof entrada === 'object' && entrada) {
-      const lido = textoLido.get(entrada);
-      if (lido !== undefined) return lido;
-    }
-    return serializarRegistro(entrada);
+  const pedacos = ['[\n'];
+  lista.forEach((entrada, n) => {
+    if (n > 0) pedacos.push(',\n');
+    const lido =
+      entrada !== alterado && typeof entrada === 'object' && entrada
+        ? textoLido.get(entrada)
+        : undefined;
+    if (lido !== undefined) pedacos.push(lido);
+    else pedacos.push(...pedacosDoRegistro(entrada));
   });
-  return `[\n${linhas.join(',\n')}\n]`;
+  pedacos.push('\n]');
+  // One join: a flat text, which the store copies as it is (a concatenation would be copied
+  // once more to flatten it).
+  return pedacos.join('');
 }
 
 /**
@@ -211,15 +232,37 @@ interface Gravacao {
   retornos: RetornosGravacao[];
   /** What a failure shows. */
   falha: string;
+  /** Whether a caller waits for its outcome to go on (a message, the next screen). */
+  aguardada: boolean;
 }
 
-/** Per key: the writes handed to the store and not ended, and the newest state waiting. */
-const filas = new Map<string, { emVoo: number; espera?: Gravacao }>();
+/**
+ * A write of the whole list that held the screen for at least this long is followed by a pause
+ * as long as it took before a write that no caller waits for starts: the states asked for
+ * meanwhile (the next keystrokes, the next photo batches) go in one write, and the screen keeps
+ * at least half of its time to itself. Shorter writes follow one another at once.
+ */
+export const GRAVACAO_LONGA_MS = 50;
 
-function filaDe(chave: string) {
+interface Fila {
+  /** The writes handed to the store and not ended. */
+  emVoo: number;
+  /** The newest state, waiting for its write. */
+  espera?: Gravacao;
+  pausa?: ReturnType<typeof setTimeout>;
+  /** How long the last write took, from its serialization to its outcome, and when it ended. */
+  duracao: number;
+  fim: number;
+  /** The text of the last write started, and whether it was stored, once that is known. */
+  ultima?: { texto: string; gravada: Promise<boolean> };
+}
+
+const filas = new Map<string, Fila>();
+
+function filaDe(chave: string): Fila {
   let fila = filas.get(chave);
   if (!fila) {
-    fila = { emVoo: 0 };
+    fila = { emVoo: 0, duracao: 0, fim: 0 };
     filas.set(chave, fila);
   }
   return fila;
@@ -234,20 +277,44 @@ function todos<T>(
   return valor => funcoes.forEach(funcao => funcao?.(valor));
 }
 
+/** Hands the waiting state to the store now. */
+function enviarEspera(chave: string, fila: Fila): void {
+  clearTimeout(fila.pausa);
+  fila.pausa = undefined;
+  const espera = fila.espera;
+  fila.espera = undefined;
+  if (espera) executar(chave, fila, espera);
+}
+
+/**
+ * With no write running, the waiting state goes to the store: at once when a caller waits for
+ * it or the last write was short, else once the screen has had as long to itself since the
+ * last write ended as that write took.
+ */
+function seguir(chave: string, fila: Fila): void {
+  if (fila.emVoo > 0 || !fila.espera) return;
+  const pausa =
+    fila.espera.aguardada || fila.duracao < GRAVACAO_LONGA_MS
+      ? 0
+      : fila.fim + fila.duracao - Date.now();
+  if (pausa <= 0) enviarEspera(chave, fila);
+  else fila.pausa ??= setTimeout(() => enviarEspera(chave, fila), pausa);
+}
+
 /** Hands one write to the store; the state is serialized now. */
-function executar(chave: string, gravacao: Gravacao): void {
-  const fila = filaDe(chave);
+function executar(chave: string, fila: Fila, gravacao: Gravacao): void {
   const { retornos } = gravacao;
   const setMessage = todos<string>(retornos, r => r.setMessage);
   const setError = todos<boolean>(retornos, r => r.setError);
+  let avisar: (gravada: boolean) => void = () => undefined;
+  const inicio = Date.now();
   const terminar = (falhou: boolean) => {
+    fila.fim = Date.now();
+    fila.duracao = fila.fim - inicio;
+    avisar(!falhou);
     todos<void>(retornos, r => (falhou ? r.aoFalhar : r.aoGravar))();
     fila.emVoo -= 1;
-    if (fila.emVoo === 0 && fila.espera) {
-      const seguinte = fila.espera;
-      fila.espera = undefined;
-      executar(chave, seguinte);
-    }
+    seguir(chave, fila);
   };
   fila.emVoo += 1;
   let texto: string;
@@ -260,6 +327,12 @@ function executar(chave: string, gravacao: Gravacao): void {
     terminar(true);
     return;
   }
+  fila.ultima = {
+    texto,
+    gravada: new Promise(resolver => {
+      avisar = resolver;
+    }),
+  };
   salvarJsonAsyncStorage(
     chave,
     texto,
@@ -274,9 +347,10 @@ function executar(chave: string, gravacao: Gravacao): void {
 }
 
 /**
- * Writes the list under the user's key. `texto` is asked for when the write starts; a write
- * asked for while another runs replaces any state already waiting, and every caller's setters
- * learn the outcome of the write that carried its state.
+ * Writes the list under the user's key. `texto` is asked for when the write starts. A write
+ * asked for while another runs, or held for the pause, replaces any state already waiting, and
+ * every caller's setters learn the outcome of the write that carried its state. A write whose
+ * caller waits for its outcome (`aoGravar`, `aoFalhar`) starts as soon as none runs.
  */
 export function gravarListaPendentes(
   usuario: UsuarioLogado,
@@ -287,15 +361,16 @@ export function gravarListaPendentes(
   const chave = chaveListaPendentes(usuario);
   const fila = filaDe(chave);
   retornos.setError(false);
-  if (fila.emVoo === 0) {
-    executar(chave, { texto, retornos: [retornos], falha });
-    return;
-  }
   fila.espera = {
     texto,
     retornos: [...(fila.espera?.retornos ?? []), retornos],
     falha,
+    aguardada:
+      (fila.espera?.aguardada ?? false) ||
+      retornos.aoGravar !== undefined ||
+      retornos.aoFalhar !== undefined,
   };
+  seguir(chave, fila);
 }
 
 /**
@@ -308,18 +383,32 @@ export function receberListaPendentes(
   aoTerminar: () => void,
 ): void {
   const chave = chaveListaPendentes(usuario);
-  // The waiting state goes to the store first, so that the read sees it.
   const fila = filas.get(chave);
-  if (fila?.espera) {
-    const espera = fila.espera;
-    fila.espera = undefined;
-    executar(chave, espera);
-  }
-  getJsonAsyncStorageLoading(
-    chave,
-    texto => aoLer(texto === null ? undefined : lerListaSerializada(texto)),
-    carregando => {
+  // The waiting state goes to the store first, so that the read sees it.
+  if (fila?.espera) enviarEspera(chave, fila);
+  const entregar = (texto: string | null) =>
+    aoLer(texto === null ? undefined : lerListaSerializada(texto));
+  const ler = () =>
+    getJsonAsyncStorageLoading(chave, entregar, carregando => {
       if (!carregando) aoTerminar();
-    },
-  );
+    });
+  const ultima = fila?.ultima;
+  if (!fila || fila.emVoo === 0 || !ultima) {
+    ler();
+    return;
+  }
+  // A write of the list is under way: once it is stored, its text is what the store holds, and
+  // it needs no reading back.
+  ultima.gravada.then(gravada => {
+    if (!gravada) {
+      ler();
+      return;
+    }
+    try {
+      entregar(ultima.texto);
+    } catch (erro) {
+      registrar(erro);
+    }
+    aoTerminar();
+  });
 }
