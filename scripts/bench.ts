@@ -1,6 +1,8 @@
 // Speed of the inspection screens in the browser build, in Debian's Chromium with the CPU
-// slowed four times, on a heavy check-in: 40 groups of 25 items holding 65 photos. Prints one
-// line per figure, the median of several runs against its target, and the slowest run.
+// slowed four times, on a heavy check-in: 40 groups of 25 items holding 65 photos, as a reception
+// check-in and as a sector check-in with three such check-ins in progress stored (see
+// bench/oficina.ts). Prints one line per figure, the median of several runs against its target,
+// and the slowest run.
 //
 // It starts its own stand-in and a production build pointed at it, on free ports, so it can run
 // beside the browser tests. Run with `npm run bench`. KELVARO_BENCH_RODADAS sets the number of
