@@ -10,6 +10,7 @@ import MenuOficina from './menus/MenuOficina';
 import MenuRecepcao from './menus/MenuRecepcao';
 import CadastroInspecao from '../inspection/telas/CadastroInspecao';
 import FazerCheckout from '../inspection/telas/FazerCheckout';
+import Simis from '../reports/Simis';
 import { type Cena, type ParametrosRotas, refNavegacao } from './navegacao';
 import {
   ArvoreInspecao,
@@ -58,7 +59,7 @@ const cenas: ReadonlyArray<readonly [Cena, ComponentType<any>]> = [
   ['formularioGarantia', EmConstrucao],
   ['formularioGarantiaUsadas', EmConstrucao],
   ['formularioConcessao', EmConstrucao],
-  ['simis', EmConstrucao],
+  ['simis', Simis],
   ['fazerEntregaTecnica', EmConstrucao],
   ['arvoreInspecaoEntregaTecnica', EmConstrucao],
   ['detalhesInspecaoEntregaTecnicaNovo', EmConstrucao],
