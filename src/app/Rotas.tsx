@@ -11,6 +11,12 @@ import MenuRecepcao from './menus/MenuRecepcao';
 import CadastroInspecao from '../inspection/telas/CadastroInspecao';
 import FazerCheckout from '../inspection/telas/FazerCheckout';
 import Simis from '../reports/Simis';
+import ListaRelatorioServico from '../reports/ListaRelatorioServico';
+import ListaRelatorioServicoAdm from '../reports/ListaRelatorioServicoAdm';
+import {
+  FazerRelatorioServico,
+  FazerRelatorioServicoAdm,
+} from '../reports/cenas';
 import { type Cena, type ParametrosRotas, refNavegacao } from './navegacao';
 import {
   ArvoreInspecao,
@@ -64,10 +70,10 @@ const cenas: ReadonlyArray<readonly [Cena, ComponentType<any>]> = [
   ['arvoreInspecaoEntregaTecnica', EmConstrucao],
   ['detalhesInspecaoEntregaTecnicaNovo', EmConstrucao],
   ['verFotoInspecaoEntregaTecnica', EmConstrucao],
-  ['listaRelatorioServico', EmConstrucao],
-  ['fazerRelatorioServico', EmConstrucao],
-  ['listaRelatorioServicoAdm', EmConstrucao],
-  ['fazerRelatorioServicoAdm', EmConstrucao],
+  ['listaRelatorioServico', ListaRelatorioServico],
+  ['fazerRelatorioServico', FazerRelatorioServico],
+  ['listaRelatorioServicoAdm', ListaRelatorioServicoAdm],
+  ['fazerRelatorioServicoAdm', FazerRelatorioServicoAdm],
   ['assinaturaEntregaTecnica', EmConstrucao],
 ];
 
