@@ -360,6 +360,56 @@ describe("the technician's report", () => {
     expect(await texto('retentor ç.jpg').count()).toBe(1);
   });
 
+  test('the checks, in order; a report that could not be read is not saved over', async () => {
+    await standin.roteiro('findRelatorioServico', { status: 500, vezes: 1 });
+    await botao('Relatório Serviço').first().click();
+    await responderAlerta(
+      'Erro ao tentar recuperar o Relatório de Serviços. Tente novamente',
+    );
+    await pagina.getByLabel('Descrição da Falha').fill('Vazamento');
+    await botao('Salvar').click();
+    await responderAlerta(
+      'Erro ao tentar recuperar o Relatório de Serviços. Tente novamente',
+    );
+    expect(await standin.pedidos('salvarRelatorioServicoTecnico')).toEqual([]);
+
+    // Opened again, the report reads; empty texts are refused one by one.
+    await pagina.getByRole('button', { name: 'Voltar' }).click();
+    await abrirTarefa();
+    for (const rotulo of [
+      'Descrição da Falha',
+      'Causa da Falha',
+      'Recomendação',
+    ]) {
+      await pagina.getByLabel(rotulo).fill('');
+    }
+    for (const [rotulo, mensagem] of [
+      ['Descrição da Falha', 'Informe a Descrição da Falha!'],
+      ['Causa da Falha', 'Informe a Causa da Falha!'],
+      ['Recomendação', 'Informe a Recomendação!'],
+    ]) {
+      await botao('Salvar').click();
+      await responderAlerta(mensagem);
+      await pagina.getByLabel(rotulo).fill(' ');
+    }
+
+    // A card without an observation sends nothing.
+    await pagina.getByPlaceholder('Observação').first().fill('');
+    await botao('Editar Obs.').first().click();
+    await responderAlerta('Informe a Observação!');
+
+    // The dialog: a photo first, then an observation.
+    await botao('Add Imagem').click();
+    await salvarFoto();
+    await responderAlerta('Selecione uma foto.');
+    await pagina.getByRole('button', { name: 'Fechar' }).click();
+    await prepararFoto('sem-obs.jpg', '');
+    await salvarFoto();
+    await responderAlerta('Informe uma Observação.');
+    expect(await standin.pedidos('ReceberFotosMobile')).toEqual([]);
+    expect(await standin.pedidos('EditarObservacaoFotoServico')).toEqual([]);
+  });
+
   test('a refused upload shows in red in the dialog, with the photo kept', async () => {
     await standin.roteiro('ReceberFotosMobile', {
       corpo: { fotos: { foto: [{ id: 0 }] } },
