@@ -79,7 +79,8 @@ export function prepararClientes() {
 /** Scripts of a request that fails: an error status, and an answer after the time-out. */
 export const FALHAS: ReadonlyArray<readonly [string, Roteiro]> = [
   ['status 500', { status: 500 }],
-  ['no answer within the time-out', { atrasoMs: 400 }],
+  // A scripted body: the late answer must not change the data of the tests that follow.
+  ['no answer within the time-out', { atrasoMs: 400, corpo: {} }],
 ];
 
 /** The failure cases of an operation, all with the same callbacks. */
