@@ -31,3 +31,6 @@ jest.mock('@bam.tech/react-native-image-resizer', () =>
 jest.mock('react-native-image-picker', () =>
   require('./tests/mocks/imagePicker'),
 );
+jest.mock('@react-native-community/datetimepicker', () =>
+  require('./tests/mocks/dateTimePicker'),
+);

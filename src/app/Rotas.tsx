@@ -21,6 +21,13 @@ import {
   VerFotoInspecao,
   VerFotoInspecaoCheckout,
 } from '../inspection/cenas';
+import SolicitarCriacaoOs from '../requests/SolicitarCriacaoOs';
+import {
+  FormularioClienteExternoRental,
+  FormularioConcessao,
+  FormularioGarantia,
+  FormularioGarantiaUsadas,
+} from '../requests/cenas';
 
 // The on-screen warning boxes of development builds would cover the screens.
 LogBox.ignoreAllLogs();
@@ -53,11 +60,11 @@ const cenas: ReadonlyArray<readonly [Cena, ComponentType<any>]> = [
   ['arvoreInspecaoCheckoutSetor', EmConstrucao],
   ['detalhesInspecaoCheckoutSetorNovo', EmConstrucao],
   ['verFotoInspecaoCheckoutSetor', EmConstrucao],
-  ['solicitarCriacaoOs', EmConstrucao],
-  ['formularioClienteExternoRental', EmConstrucao],
-  ['formularioGarantia', EmConstrucao],
-  ['formularioGarantiaUsadas', EmConstrucao],
-  ['formularioConcessao', EmConstrucao],
+  ['solicitarCriacaoOs', SolicitarCriacaoOs],
+  ['formularioClienteExternoRental', FormularioClienteExternoRental],
+  ['formularioGarantia', FormularioGarantia],
+  ['formularioGarantiaUsadas', FormularioGarantiaUsadas],
+  ['formularioConcessao', FormularioConcessao],
   ['simis', EmConstrucao],
   ['fazerEntregaTecnica', EmConstrucao],
   ['arvoreInspecaoEntregaTecnica', EmConstrucao],

@@ -12,6 +12,7 @@ import {
 } from '@react-navigation/native';
 import type { ParametrosInspecao } from '../inspection/tipos';
 import { registrar } from '../platform/log';
+import type { ParametrosFormulario } from '../requests/tipos';
 import type { UsuarioLogado } from '../storage/tipos';
 
 type Inspecao = ParametrosInspecao;
@@ -44,10 +45,10 @@ export type ParametrosRotas = {
   detalhesInspecaoCheckoutSetorNovo: Inspecao;
   verFotoInspecaoCheckoutSetor: Inspecao;
   solicitarCriacaoOs: undefined;
-  formularioClienteExternoRental: Generico;
-  formularioGarantia: Generico;
-  formularioGarantiaUsadas: Generico;
-  formularioConcessao: Generico;
+  formularioClienteExternoRental: ParametrosFormulario;
+  formularioGarantia: ParametrosFormulario;
+  formularioGarantiaUsadas: ParametrosFormulario;
+  formularioConcessao: ParametrosFormulario;
   simis: undefined;
   fazerEntregaTecnica: undefined;
   arvoreInspecaoEntregaTecnica: Inspecao;

@@ -81,3 +81,10 @@ export interface ParametrosFormulario {
   /** Present only in view mode: the stored request to show. */
   formulario?: FormularioAprovarOs | null;
 }
+
+/** The scenes of the four forms. */
+export type CenaFormulario =
+  | 'formularioClienteExternoRental'
+  | 'formularioGarantia'
+  | 'formularioGarantiaUsadas'
+  | 'formularioConcessao';

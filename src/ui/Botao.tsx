@@ -15,6 +15,8 @@ export interface PropsBotao {
   aoPressionar: () => void;
   icone?: ImageSourcePropType;
   cor?: string;
+  /** Black when absent. */
+  corTexto?: string;
   desativado?: boolean;
   estilo?: StyleProp<ViewStyle>;
 }
@@ -25,6 +27,7 @@ export default function Botao({
   aoPressionar,
   icone,
   cor,
+  corTexto,
   desativado,
   estilo,
 }: PropsBotao) {
@@ -42,7 +45,11 @@ export default function Botao({
       ]}
     >
       {icone ? <Image source={icone} style={estilos.icone} /> : null}
-      <Text style={estilos.texto}>{texto}</Text>
+      <Text
+        style={[estilos.texto, corTexto !== undefined && { color: corTexto }]}
+      >
+        {texto}
+      </Text>
     </Pressable>
   );
 }

@@ -48,6 +48,8 @@ interface PropsCampo {
   aoMudar?(texto: string): void;
   teclado?: KeyboardTypeOptions;
   semMaiusculas?: boolean;
+  /** A multi-line input of this many lines. */
+  linhas?: number;
 }
 
 /** The bold label over an input or a picker. */
@@ -63,13 +65,24 @@ export function CampoRotulado({
   aoMudar,
   teclado,
   semMaiusculas,
+  linhas,
 }: PropsCampo) {
   const editavel = aoMudar !== undefined;
   return (
     <View style={estilos.campo}>
       <Rotulo texto={rotulo} />
       <Entrada
-        style={[estilos.entrada, !editavel && estilos.somenteLeitura]}
+        accessibilityLabel={rotulo.trim()}
+        style={[
+          estilos.entrada,
+          !editavel && estilos.somenteLeitura,
+          linhas !== undefined && [
+            estilos.multilinha,
+            { minHeight: 24 * linhas },
+          ],
+        ]}
+        multiline={linhas !== undefined}
+        numberOfLines={linhas}
         placeholder={placeholder ?? rotulo}
         value={valor}
         onChangeText={aoMudar}
@@ -131,4 +144,5 @@ const estilos = StyleSheet.create({
   rotulo: { fontWeight: 'bold', fontSize: 15, marginTop: 10, marginBottom: 4 },
   entrada: estiloEntrada,
   somenteLeitura: { backgroundColor: '#f2f2f2' },
+  multilinha: { textAlignVertical: 'top' },
 });
