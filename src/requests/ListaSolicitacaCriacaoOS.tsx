@@ -120,7 +120,11 @@ export default function ListaSolicitacaCriacaoOS({ token, userLogado }: Props) {
   };
 
   const cartaoSolicitacao = (solicitacao: FormularioAprovarOs, i: number) => (
-    <View key={i} style={estilos.cartao}>
+    <View
+      key={i}
+      testID={`solicitacao-${String(solicitacao.id)}`}
+      style={estilos.cartao}
+    >
       {LINHAS_CARTAO.map(([rotulo, chave]) => (
         <LinhaCartao key={chave} rotulo={rotulo} valor={solicitacao[chave]} />
       ))}
