@@ -3,6 +3,7 @@
 import { format, isValid, parse } from 'date-fns';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { estilosDialogo } from './dialogos.web';
 import type { ModuloSeletorData, PropsSeletorData } from './seletorData.tipos';
 
 const PADRAO_ENTRADA = 'yyyy-MM-dd';
@@ -21,9 +22,9 @@ function Dialogo({
   const escolhida = lerEntrada(texto);
   return (
     <Modal transparent visible onRequestClose={aoCancelar}>
-      <View style={estilos.fundo}>
+      <View style={estilosDialogo.fundo}>
         <View
-          style={estilos.cartao}
+          style={[estilosDialogo.cartao, estilos.cartao]}
           role="dialog"
           aria-label="Selecione a data"
         >
@@ -34,22 +35,25 @@ function Dialogo({
             onChange={evento => setTexto(evento.currentTarget.value)}
             style={estiloEntrada}
           />
-          <View style={estilos.botoes}>
+          <View style={estilosDialogo.botoes}>
             <Pressable
               accessibilityRole="button"
               onPress={aoCancelar}
-              style={estilos.botao}
+              style={estilosDialogo.botao}
             >
-              <Text style={estilos.textoBotao}>Cancelar</Text>
+              <Text style={estilosDialogo.textoBotao}>Cancelar</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ disabled: escolhida === null }}
               disabled={escolhida === null}
               onPress={() => escolhida && aoConfirmar(escolhida)}
-              style={[estilos.botao, escolhida === null && estilos.apagado]}
+              style={[
+                estilosDialogo.botao,
+                escolhida === null && estilos.apagado,
+              ]}
             >
-              <Text style={estilos.textoBotao}>Confirmar</Text>
+              <Text style={estilosDialogo.textoBotao}>Confirmar</Text>
             </Pressable>
           </View>
         </View>
@@ -77,22 +81,6 @@ const estiloEntrada = {
 };
 
 const estilos = StyleSheet.create({
-  fundo: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    padding: 24,
-  },
-  cartao: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    padding: 24,
-  },
-  botoes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  botao: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  cartao: { maxWidth: 360 },
   apagado: { opacity: 0.4 },
-  textoBotao: { fontSize: 16, fontWeight: 'bold', color: '#0138de' },
 });

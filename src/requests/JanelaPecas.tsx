@@ -1,10 +1,10 @@
 // The concession's parts: the "Peças" button beside "Salvar" and the full-screen window it opens,
 // where parts are typed, added and removed; the totals follow at once.
 import React, { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { close } from '../img';
 import Botao from '../ui/Botao';
+import BotaoFechar from '../ui/BotaoFechar';
 import CampoMoeda from '../ui/CampoMoeda';
 import { cores } from '../ui/estilos';
 import { CampoRotulado, FormularioEntrada, Linha } from '../ui/formulario';
@@ -112,14 +112,7 @@ export default function JanelaPecas({
       <Modal visible={aberta} animationType="slide" onRequestClose={fechar}>
         <SafeAreaView style={estilos.janela} edges={['top', 'bottom']}>
           <View style={estilos.topo}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
-              onPress={fechar}
-              hitSlop={12}
-            >
-              <Image source={close} style={estilos.fechar} />
-            </Pressable>
+            <BotaoFechar aoFechar={fechar} />
           </View>
           <FormularioEntrada>
             <Linha>
@@ -193,7 +186,6 @@ const estilos = StyleSheet.create({
     padding: 12,
     backgroundColor: cores.branco,
   },
-  fechar: { width: 28, height: 28 },
   cartao: {
     backgroundColor: cores.branco,
     borderRadius: 6,

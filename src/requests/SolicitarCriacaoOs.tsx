@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { abrirCena } from '../app/navegacao';
 import { aceitar, next } from '../img';
 import { useTeclaVoltarIgnorada } from '../platform/teclaVoltar';
+import type { ValorUrl } from '../services/http';
 import {
   buscarFormulario,
   FALHA_PROSSEGUIR,
@@ -109,7 +110,7 @@ export default function SolicitarCriacaoOs() {
       setError,
       clientesInter.setOpcoes,
       setLoadingClientes,
-      usuario.filial as string,
+      usuario.filial as ValorUrl,
       setLoadingFiliais,
       filiaisInter.setOpcoes,
       filiaisCriacao.setOpcoes,

@@ -1,26 +1,12 @@
 // Rules of the request screen and of the request list.
 import type { Verificacao } from '../ui/verificacoes';
-import type {
-  CenaFormulario,
-  ClienteExterno,
-  ClienteInter,
-  Filial,
-  OpcaoSelecao,
-  SolicitacaoCriacaoOs,
-} from './tipos';
+import type { CenaFormulario, SolicitacaoCriacaoOs } from './tipos';
 
-/** The choices of the request screen; a choice not made is null. */
-export interface EscolhasSolicitacao {
-  sistema: OpcaoSelecao | null;
-  maquinaParou: OpcaoSelecao | null;
-  tipoCliente: OpcaoSelecao | null;
-  clienteInter: ClienteInter | null;
-  filialInter: Filial | null;
-  filialCriacao: Filial | null;
-  clienteExterno: ClienteExterno | null;
-  /** The external customer's code, as shown. */
-  codigoCliente: string;
-}
+/** The choices of the request screen (a choice not made is null), and the customer code shown. */
+export type EscolhasSolicitacao = Omit<
+  SolicitacaoCriacaoOs,
+  'tipoSolicitacao' | 'formulario' | 'usuario'
+> & { codigoCliente: string };
 
 const tipo = (e: EscolhasSolicitacao) => e.tipoCliente?.value;
 

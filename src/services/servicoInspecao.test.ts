@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as keychain from 'react-native-keychain';
 import type { Fixtures, Roteiro } from '../../standin/servidor';
 import { usarStandin } from '../../standin/usarStandin';
+import { esperarSequencia } from '../../tests/apoio/gravador';
 import { abrirCena } from '../app/navegacao';
 import {
   LOGIN_TOKEN,
@@ -90,21 +91,6 @@ function gravador(): Gravador {
     setLoading: cb('setLoading'),
   };
   return gravadorAtual;
-}
-
-const pausa = (ms: number) => new Promise(pronto => setTimeout(pronto, ms));
-
-/** Waits for the operation's last callback, gives a stray one a moment, then compares all. */
-async function esperarSequencia(
-  g: Gravador,
-  esperado: unknown[],
-): Promise<void> {
-  const limite = Date.now() + 4000;
-  while (g.chamadas.length < esperado.length && Date.now() < limite) {
-    await pausa(5);
-  }
-  await pausa(25);
-  expect(g.chamadas).toEqual(esperado);
 }
 
 /**

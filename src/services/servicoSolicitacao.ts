@@ -391,6 +391,7 @@ export function buscarSolicitacaoCriacaoOS(
   aoListar: (lista: FormularioAprovarOs[]) => void,
   filtro: string,
 ): void {
+  protegerSegredo(usuario.senha);
   const r = { setMessage, setError, setLoading };
   operar(token, r, {
     tipo: 'consulta',
@@ -421,6 +422,7 @@ export function removerSolicitacaoCriacaoOS(
   aoListar: (lista: FormularioAprovarOs[]) => void,
   id: ValorUrl,
 ): void {
+  protegerSegredo(usuario.senha);
   const r = { setMessage, setError, setLoading };
   operar(token, r, {
     tipo: 'consulta',

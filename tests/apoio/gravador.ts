@@ -32,7 +32,7 @@ const pausa = (ms: number) => new Promise(pronto => setTimeout(pronto, ms));
 
 /** Waits for the operation's last callback, gives a stray one a moment, then compares all. */
 export async function esperarSequencia(
-  g: Gravador,
+  g: Pick<Gravador, 'chamadas'>,
   esperado: unknown[],
 ): Promise<void> {
   const limite = Date.now() + 4000;
