@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import {
   createServer,
   type IncomingMessage,
+  type Server,
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -71,6 +72,11 @@ export interface OpcoesStandin {
   conta?: { usuario: string; senha: string };
   /** The account pair of the workshop web applications, as the app sends it. */
   contaAplicacoes?: { matricula: string; senha: string };
+  /**
+   * Further addresses served alike, e.g. the workshop server's fixed port 8080 on a loopback
+   * address of its own.
+   */
+  outrosEnderecos?: ReadonlyArray<{ host: string; porta: number }>;
 }
 
 interface Resposta {
@@ -475,41 +481,74 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
     }
   }
 
-  const servidor = createServer((req, res) => {
+  const atenderHttp = (req: IncomingMessage, res: ServerResponse) => {
     tratar(req, res).catch(() =>
       enviar(res, erro(500, 'Erro interno do stand-in')),
     );
-  });
+  };
+  const servidor = createServer(atenderHttp);
+  const outros = (opcoes.outrosEnderecos ?? []).map(endereco => ({
+    endereco,
+    servidor: createServer(atenderHttp),
+  }));
 
-  return new Promise((resolve, reject) => {
-    servidor.once('error', reject);
-    servidor.listen(opcoes.porta ?? 0, host, () => {
-      servidor.off('error', reject);
-      const porta = (servidor.address() as AddressInfo).port;
-      const nomeHost = host.includes(':') ? `[${host}]` : host;
-      resolve({
-        url: `http://${nomeHost}:${porta}`,
-        porta,
-        dados,
-        reset,
-        pedidos,
-        roteiro(operacao, r) {
-          const problema = problemaRoteiro(r);
-          if (problema) {
-            throw new TypeError(
-              `Roteiro inválido para ${operacao}: ${problema}`,
-            );
-          }
-          programar(operacao, { ...r });
-        },
-        fechar: () =>
-          new Promise<void>(fim => {
-            esperas.forEach(clearTimeout);
-            esperas.clear();
-            servidor.close(() => fim());
-            servidor.closeAllConnections();
-          }),
+  const escutar = (s: Server, porta: number, naquele: string) =>
+    new Promise<void>((pronto, falha) => {
+      s.once('error', falha);
+      s.listen(porta, naquele, () => {
+        s.off('error', falha);
+        pronto();
       });
     });
-  });
+  const fecharServidor = (s: Server) =>
+    new Promise<void>(fim => {
+      if (!s.listening) {
+        fim();
+        return;
+      }
+      s.close(() => fim());
+      s.closeAllConnections();
+    });
+  const fecharTodos = () =>
+    Promise.all(
+      [servidor, ...outros.map(o => o.servidor)].map(fecharServidor),
+    ).then(() => undefined);
+
+  const iniciar = async (): Promise<Standin> => {
+    try {
+      await escutar(servidor, opcoes.porta ?? 0, host);
+      for (const outro of outros) {
+        await escutar(
+          outro.servidor,
+          outro.endereco.porta,
+          outro.endereco.host,
+        );
+      }
+    } catch (falha) {
+      await fecharTodos();
+      throw falha;
+    }
+    const porta = (servidor.address() as AddressInfo).port;
+    const nomeHost = host.includes(':') ? `[${host}]` : host;
+    return {
+      url: `http://${nomeHost}:${porta}`,
+      porta,
+      dados,
+      reset,
+      pedidos,
+      roteiro(operacao, r) {
+        const problema = problemaRoteiro(r);
+        if (problema) {
+          throw new TypeError(`Roteiro inválido para ${operacao}: ${problema}`);
+        }
+        programar(operacao, { ...r });
+      },
+      fechar: () => {
+        esperas.forEach(clearTimeout);
+        esperas.clear();
+        return fecharTodos();
+      },
+    };
+  };
+  return iniciar();
 }

@@ -2,7 +2,6 @@ import React, { type ComponentType } from 'react';
 import { LogBox } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import EmConstrucao from './EmConstrucao';
 import Login from './Login';
 import Main from './Main';
 import Menu from './menus/Menu';
@@ -22,6 +21,13 @@ import {
   fluxoCheckinRecepcao,
   fluxoCheckoutRecepcao,
 } from '../inspection/fluxos';
+import SolicitarCriacaoOs from '../requests/SolicitarCriacaoOs';
+import {
+  FormularioClienteExternoRental,
+  FormularioConcessao,
+  FormularioGarantia,
+  FormularioGarantiaUsadas,
+} from '../requests/cenas';
 import FazerCheckinSetorFluxoLista from '../workshop/FazerCheckinSetorFluxoLista';
 import {
   fluxoCheckinSetor,
@@ -48,11 +54,11 @@ const cenas: ReadonlyArray<readonly [Cena, ComponentType<any>]> = [
   ...cenasDoFluxo(fluxoCheckinSetor),
   ...cenasDoFluxo(fluxoCheckoutSetor),
   ...cenasDoFluxo(fluxoEntregaTecnica),
-  ['solicitarCriacaoOs', EmConstrucao],
-  ['formularioClienteExternoRental', EmConstrucao],
-  ['formularioGarantia', EmConstrucao],
-  ['formularioGarantiaUsadas', EmConstrucao],
-  ['formularioConcessao', EmConstrucao],
+  ['solicitarCriacaoOs', SolicitarCriacaoOs],
+  ['formularioClienteExternoRental', FormularioClienteExternoRental],
+  ['formularioGarantia', FormularioGarantia],
+  ['formularioGarantiaUsadas', FormularioGarantiaUsadas],
+  ['formularioConcessao', FormularioConcessao],
   ['simis', Simis],
   ['listaRelatorioServico', ListaRelatorioServico],
   ['fazerRelatorioServico', FazerRelatorioServico],

@@ -12,6 +12,7 @@ import {
 } from '@react-navigation/native';
 import type { ParametrosInspecao } from '../inspection/tipos';
 import { registrar } from '../platform/log';
+import type { ParametrosFormulario } from '../requests/tipos';
 import type {
   ServicoTecnico,
   TarefaTecnico,
@@ -20,7 +21,6 @@ import type {
 import type { UsuarioLogado } from '../storage/tipos';
 
 type Inspecao = ParametrosInspecao;
-type Generico = Record<string, unknown>;
 
 /** The parameters of every scene. */
 export type ParametrosRotas = {
@@ -49,10 +49,10 @@ export type ParametrosRotas = {
   detalhesInspecaoCheckoutSetorNovo: Inspecao;
   verFotoInspecaoCheckoutSetor: Inspecao;
   solicitarCriacaoOs: undefined;
-  formularioClienteExternoRental: Generico;
-  formularioGarantia: Generico;
-  formularioGarantiaUsadas: Generico;
-  formularioConcessao: Generico;
+  formularioClienteExternoRental: ParametrosFormulario;
+  formularioGarantia: ParametrosFormulario;
+  formularioGarantiaUsadas: ParametrosFormulario;
+  formularioConcessao: ParametrosFormulario;
   simis: undefined;
   fazerEntregaTecnica: undefined;
   arvoreInspecaoEntregaTecnica: Inspecao;

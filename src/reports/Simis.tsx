@@ -297,7 +297,7 @@ export default function Simis() {
               valor={campos.comentarios}
               aoMudar={campo('comentarios')}
               comprimentoMaximo={21}
-              multilinha
+              linhas={3}
             />
             <LinhaBotoes
               estilo={estilos.acoes}

@@ -17,6 +17,8 @@ export interface PropsBotao {
   /** The icon after the text instead of before it. */
   iconeDepois?: boolean;
   cor?: string;
+  /** Black when absent. */
+  corTexto?: string;
   desativado?: boolean;
   estilo?: StyleProp<ViewStyle>;
 }
@@ -28,6 +30,7 @@ export default function Botao({
   icone,
   iconeDepois,
   cor,
+  corTexto,
   desativado,
   estilo,
 }: PropsBotao) {
@@ -51,7 +54,11 @@ export default function Botao({
       ]}
     >
       {iconeDepois ? null : imagem}
-      <Text style={estilos.texto}>{texto}</Text>
+      <Text
+        style={[estilos.texto, corTexto !== undefined && { color: corTexto }]}
+      >
+        {texto}
+      </Text>
       {iconeDepois ? imagem : null}
     </Pressable>
   );

@@ -50,8 +50,8 @@ interface PropsCampo {
   semMaiusculas?: boolean;
   /** The field takes no more characters than this. */
   comprimentoMaximo?: number;
-  /** Several lines of text. */
-  multilinha?: boolean;
+  /** A multi-line input of this many lines. */
+  linhas?: number;
 }
 
 /** The bold label over an input or a picker. */
@@ -68,18 +68,24 @@ export function CampoRotulado({
   teclado,
   semMaiusculas,
   comprimentoMaximo,
-  multilinha,
+  linhas,
 }: PropsCampo) {
   const editavel = aoMudar !== undefined;
   return (
     <View style={estilos.campo}>
       <Rotulo texto={rotulo} />
       <Entrada
+        accessibilityLabel={rotulo.trim()}
         style={[
           estilos.entrada,
-          multilinha && estilos.multilinha,
           !editavel && estilos.somenteLeitura,
+          linhas !== undefined && [
+            estilos.multilinha,
+            { minHeight: 24 * linhas },
+          ],
         ]}
+        multiline={linhas !== undefined}
+        numberOfLines={linhas}
         placeholder={placeholder ?? rotulo}
         value={valor}
         onChangeText={aoMudar}
@@ -87,7 +93,6 @@ export function CampoRotulado({
         keyboardType={teclado}
         autoCapitalize={semMaiusculas ? 'none' : undefined}
         maxLength={comprimentoMaximo}
-        multiline={multilinha}
       />
     </View>
   );
@@ -146,5 +151,5 @@ const estilos = StyleSheet.create({
   rotulo: { fontWeight: 'bold', fontSize: 15, marginTop: 10, marginBottom: 4 },
   entrada: estiloEntrada,
   somenteLeitura: { backgroundColor: '#f2f2f2' },
-  multilinha: { minHeight: 72, textAlignVertical: 'top' },
+  multilinha: { textAlignVertical: 'top' },
 });

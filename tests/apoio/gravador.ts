@@ -62,7 +62,7 @@ export const pausa = (ms: number) =>
 
 /** Waits for the operation's last callback, gives a stray one a moment, then compares all. */
 export async function esperarSequencia(
-  g: Gravador,
+  g: Pick<Gravador, 'chamadas'>,
   esperado: unknown[],
 ): Promise<void> {
   const limite = Date.now() + 4000;

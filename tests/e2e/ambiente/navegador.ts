@@ -58,6 +58,8 @@ export function usarNavegador(): () => Browser {
 export interface OpcoesPagina {
   /** The phone reports no connection. */
   semRede?: boolean;
+  /** The phone's time zone (an IANA name); the machine's own when absent. */
+  fuso?: string;
 }
 
 const errosPorPagina = new WeakMap<Page, Error[]>();
@@ -74,6 +76,7 @@ export async function abrirApp(
 ): Promise<Page> {
   const contexto = await navegador.newContext({
     viewport: { width: 412, height: 860 },
+    timezoneId: opcoes.fuso,
   });
   if (opcoes.semRede) {
     await contexto.addInitScript(() => {
