@@ -139,7 +139,7 @@ export default function TelaArvore({ fluxo, parametros }: PropsTelaInspecao) {
                       ]}
                     >
                       <Text style={estilos.textoItem}>
-                        {' * ' + item.descricao}
+                        {' * ' + (item.descricao ?? '')}
                       </Text>
                     </Pressable>
                   ))
