@@ -27,3 +27,6 @@ jest.mock('@bam.tech/react-native-image-resizer', () =>
 jest.mock('react-native-image-picker', () =>
   require('./tests/mocks/imagePicker'),
 );
+jest.mock('react-native/Libraries/PermissionsAndroid/PermissionsAndroid', () =>
+  require('./tests/mocks/permissoesAndroid'),
+);
