@@ -9,41 +9,28 @@ import Menu from './menus/Menu';
 import MenuOficina from './menus/MenuOficina';
 import MenuRecepcao from './menus/MenuRecepcao';
 import CadastroInspecao from '../inspection/telas/CadastroInspecao';
-import FazerCheckout from '../inspection/telas/FazerCheckout';
 import { type Cena, type ParametrosRotas, refNavegacao } from './navegacao';
+import { cenasDoFluxo } from '../inspection/cenas';
 import {
-  ArvoreInspecao,
-  ArvoreInspecaoCheckout,
-  Assinatura,
-  AssinaturaCheckout,
-  DetalhesInspecaoCheckoutNovo,
-  DetalhesInspecaoNovo,
-  VerFotoInspecao,
-  VerFotoInspecaoCheckout,
-} from '../inspection/cenas';
+  fluxoCheckinRecepcao,
+  fluxoCheckoutRecepcao,
+} from '../inspection/fluxos';
 
 // The on-screen warning boxes of development builds would cover the screens.
 LogBox.ignoreAllLogs();
 
 const Pilha = createNativeStackNavigator<ParametrosRotas>();
 
-/** Every scene of the app with its screen, in the order of the scene table. */
+/** Every scene of the app with its screen; the inspection flows' scenes come from their flows. */
 const cenas: ReadonlyArray<readonly [Cena, ComponentType<any>]> = [
   ['main', Main],
   ['login', Login],
-  ['cadastroInspecao', CadastroInspecao],
-  ['arvoreInspecao', ArvoreInspecao],
-  ['detalhesInspecaoNovo', DetalhesInspecaoNovo],
   ['menu', Menu],
   ['menuRecepcao', MenuRecepcao],
   ['menuOficina', MenuOficina],
-  ['verFotoInspecao', VerFotoInspecao],
-  ['fazerCheckout', FazerCheckout],
-  ['arvoreInspecaoCheckout', ArvoreInspecaoCheckout],
-  ['detalhesInspecaoCheckoutNovo', DetalhesInspecaoCheckoutNovo],
-  ['verFotoInspecaoCheckout', VerFotoInspecaoCheckout],
-  ['assinatura', Assinatura],
-  ['assinaturaCheckout', AssinaturaCheckout],
+  ['cadastroInspecao', CadastroInspecao],
+  ...cenasDoFluxo(fluxoCheckinRecepcao),
+  ...cenasDoFluxo(fluxoCheckoutRecepcao),
   ['fazerCheckinSetor', EmConstrucao],
   ['detalhesInspecaoCheckinSetorNovo', EmConstrucao],
   ['arvoreInspecaoCheckinSetor', EmConstrucao],

@@ -65,6 +65,16 @@ export type ParametrosRotas = {
 
 export type Cena = keyof ParametrosRotas;
 
+/** The scenes opened with the parameters of the inspection screens. */
+export type CenaInspecao = {
+  [C in Cena]: ParametrosRotas[C] extends ParametrosInspecao ? C : never;
+}[Cena];
+
+/** The scenes opened without parameters. */
+export type CenaSemParametros = {
+  [C in Cena]: ParametrosRotas[C] extends undefined ? C : never;
+}[Cena];
+
 /** Scenes opened on top of the stack; all others replace it. */
 export const CENAS_EMPILHADAS: ReadonlySet<Cena> = new Set<Cena>([
   'listaRelatorioServicoAdm',

@@ -1,71 +1,48 @@
-// The scenes of the inspection flows: each binds one of the shared screens to its flow and
-// hands it the parameters it was opened with.
+// The scenes of the inspection flows, made from each flow's `cenas`: every scene binds one of
+// the shared screens to its flow and hands it the parameters it was opened with.
 import React, { type ComponentType } from 'react';
-import type { Fluxo, PropsTelaInspecao } from './fluxo';
-import { fluxoCheckinRecepcao, fluxoCheckoutRecepcao } from './fluxos';
-import type { ParametrosInspecao } from './tipos';
+import type { Cena } from '../app/navegacao';
+import { type Fluxo, temEntradaOs } from './fluxo';
 import TelaArvore from './telas/TelaArvore';
 import TelaAssinatura from './telas/TelaAssinatura';
 import TelaDetalhes from './telas/TelaDetalhes';
+import TelaEntradaOs from './telas/TelaEntradaOs';
 import TelaFotos from './telas/TelaFotos';
 
-interface PropsCena {
-  route: { params: ParametrosInspecao };
+interface PropsCena<P> {
+  route: { params: P };
 }
 
-/** The scene component that shows `Tela` configured by `fluxo`. */
-export function ligar(
-  Tela: ComponentType<PropsTelaInspecao>,
-  fluxo: Fluxo,
-  nome: string,
-): ComponentType<PropsCena> {
-  const Cena = ({ route }: PropsCena) => (
+/** A scene key with the component the router shows for it. */
+export type LinhaCena = readonly [Cena, ComponentType<PropsCena<never>>];
+
+function ligar<F, P>(
+  cena: Cena,
+  Tela: ComponentType<{ fluxo: F; parametros: P }>,
+  fluxo: F,
+): LinhaCena {
+  const Ligada = ({ route }: PropsCena<P>) => (
     <Tela fluxo={fluxo} parametros={route.params} />
   );
-  Cena.displayName = nome;
-  return Cena;
+  Ligada.displayName = cena.charAt(0).toUpperCase() + cena.slice(1);
+  return [cena, Ligada];
 }
 
-export const ArvoreInspecao = ligar(
-  TelaArvore,
-  fluxoCheckinRecepcao,
-  'ArvoreInspecao',
-);
-export const Assinatura = ligar(
-  TelaAssinatura,
-  fluxoCheckinRecepcao,
-  'Assinatura',
-);
-
-export const ArvoreInspecaoCheckout = ligar(
-  TelaArvore,
-  fluxoCheckoutRecepcao,
-  'ArvoreInspecaoCheckout',
-);
-export const AssinaturaCheckout = ligar(
-  TelaAssinatura,
-  fluxoCheckoutRecepcao,
-  'AssinaturaCheckout',
-);
-
-export const DetalhesInspecaoNovo = ligar(
-  TelaDetalhes,
-  fluxoCheckinRecepcao,
-  'DetalhesInspecaoNovo',
-);
-export const VerFotoInspecao = ligar(
-  TelaFotos,
-  fluxoCheckinRecepcao,
-  'VerFotoInspecao',
-);
-
-export const DetalhesInspecaoCheckoutNovo = ligar(
-  TelaDetalhes,
-  fluxoCheckoutRecepcao,
-  'DetalhesInspecaoCheckoutNovo',
-);
-export const VerFotoInspecaoCheckout = ligar(
-  TelaFotos,
-  fluxoCheckoutRecepcao,
-  'VerFotoInspecaoCheckout',
-);
+/**
+ * The scenes of a flow: its entry screen when it starts from a service-order number, its tree,
+ * item detail and photo list, and its signature when it is signed.
+ */
+export function cenasDoFluxo<E>(fluxo: Fluxo<E>): LinhaCena[] {
+  const { cenas } = fluxo;
+  return [
+    ...(temEntradaOs(fluxo)
+      ? [ligar(cenas.entrada, TelaEntradaOs, fluxo)]
+      : []),
+    ligar(cenas.arvore, TelaArvore, fluxo),
+    ligar(cenas.detalhes, TelaDetalhes, fluxo),
+    ligar(cenas.fotos, TelaFotos, fluxo),
+    ...(cenas.assinatura
+      ? [ligar(cenas.assinatura, TelaAssinatura, fluxo)]
+      : []),
+  ];
+}

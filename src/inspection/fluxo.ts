@@ -1,12 +1,13 @@
-// The description of one inspection flow. The tree, item detail, photo list and signature
-// screens are written once and configured by a flow; each scene of a flow is a thin binding
-// of one of those screens to its flow. What differs between flows lives here: the scene keys,
-// where back steps and exits go, the inspection type, the orders, the texts, and hooks for
-// what a flow adds (the sector check-in writes its record into the list of check-ins in
-// progress after every change).
+// The description of one inspection flow. The entry, tree, item detail, photo list and
+// signature screens are written once and configured by a flow; each scene of a flow is a thin
+// binding of one of those screens to its flow, made from the flow's `cenas`. What differs
+// between flows lives here: the scene keys, where back steps and exits go, the inspection type,
+// the orders, the texts, the entry screen's lookup and checks, and an extension for what a flow
+// adds (the sector check-in keeps its record in the list of check-ins in progress).
 import type { ImageSourcePropType } from 'react-native';
-import type { Cena } from '../app/navegacao';
+import type { CenaInspecao, CenaSemParametros } from '../app/navegacao';
 import type { Setter } from '../storage/tipos';
+import type { ConfigEntradaOs } from './telas/entradaOs';
 import type {
   NoArvore,
   ParametrosInspecao,
@@ -17,14 +18,14 @@ import type {
 /** The scenes of a flow. */
 export interface CenasFluxo {
   /** The flow's first screen (header or service-order entry). */
-  entrada: Cena;
+  entrada: CenaSemParametros | 'fazerCheckinSetor';
   /** The menu the flow returns to once its record was sent. */
-  menu: Cena;
-  arvore: Cena;
-  detalhes: Cena;
-  fotos: Cena;
+  menu: CenaSemParametros;
+  arvore: CenaInspecao;
+  detalhes: CenaInspecao;
+  fotos: CenaInspecao;
   /** Signed flows only. Whether it is pushed or replaces the stack is the scene's own rule. */
-  assinatura?: Cena;
+  assinatura?: CenaInspecao;
 }
 
 /** The setters a sending operation reports through while one post of the record runs. */
@@ -49,8 +50,8 @@ export type Enviar = (
 ) => boolean;
 
 /** What a tree-screen action (a footer button, the back arrow) can do to its screen. */
-export interface ContextoArvore {
-  fluxo: Fluxo;
+export interface ContextoArvore<E> {
+  fluxo: Fluxo<E>;
   parametros: ParametrosInspecao;
   registro: RegistroInspecao;
   token: string;
@@ -63,26 +64,26 @@ export interface ContextoArvore {
   /** Hands the screen its record back and draws it again. */
   setRegistro(registro: RegistroInspecao): void;
   enviar: Enviar;
-  /** Whatever the flow's own hook returned (see `usarExtensao`). */
-  extensao: unknown;
+  /** What the flow's extension gave the screen (see `ExtensaoFluxo`). */
+  extensao: E;
 }
 
-export interface AcaoArvore {
+export interface AcaoArvore<E> {
   texto: string;
   icone?: ImageSourcePropType;
-  executar(contexto: ContextoArvore): void;
+  executar(contexto: ContextoArvore<E>): void;
 }
 
-export interface ConfigArvore {
+export interface ConfigArvore<E> {
   titulo: string;
   /** Orders the record's groups in place, each time the tree is drawn. */
   ordenarGrupos(grupos: NoArvore[]): void;
   /** Orders the open group's items in place, each time they are drawn. */
   ordenarItens(itens: NoArvore[]): void;
   /** The footer buttons, left to right. */
-  acoes: AcaoArvore[];
+  acoes: AcaoArvore<E>[];
   /** The back arrow of the header bar (disabled while a post runs). */
-  voltar(contexto: ContextoArvore): void;
+  voltar(contexto: ContextoArvore<E>): void;
   /** Whether the message stands under the groups (red, only when not empty). */
   mostraMensagem: boolean;
 }
@@ -91,12 +92,6 @@ export interface ConfigDetalhes {
   titulo: string;
   /** Whether "Ver Fotos" first writes the shown observation into the item. */
   copiarObsAntesDeVerFotos: boolean;
-  /**
-   * A flow that writes the record somewhere after every change (see `aoAlterarItem`) reports
-   * the outcome here, from its `extensao`; the screen then shows a message line under the
-   * photo buttons. Absent: no message line.
-   */
-  linhaMensagem?(extensao: unknown): { mensagem: string; erro: boolean };
 }
 
 export interface ConfigFotos {
@@ -111,41 +106,69 @@ export interface ConfigAssinatura {
   pergunta: string;
 }
 
-export interface Fluxo {
-  nome: string;
-  tipoInspecao: TipoInspecao;
-  cenas: CenasFluxo;
-  arvore: ConfigArvore;
-  detalhes: ConfigDetalhes;
-  fotos: ConfigFotos;
-  assinatura?: ConfigAssinatura;
+/**
+ * What a flow adds to the shared screens, over a value `E` that its hook gives each screen: the
+ * reception flows add nothing; the sector check-in reads the list of check-ins in progress when
+ * a screen opens and writes the record into it after every change.
+ */
+export interface ExtensaoFluxo<E> {
   /**
-   * A hook the tree and item detail screens run for the flow, e.g. to read the list of
-   * check-ins in progress when they open. Its value reaches the actions as `extensao`.
+   * A hook the tree, item detail and photo list screens run for the flow when they open. Its
+   * value reaches the actions and the other hooks.
    */
-  usarExtensao?(parametros: ParametrosInspecao): unknown;
+  usar(parametros: ParametrosInspecao): E;
+  /** Whether the screen's own reads have answered: the tree shows its spinner until then. */
+  pronta(extensao: E): boolean;
   /**
    * Called by the item detail screen after an item was chosen in its item list, after every
    * result and every change of the observation, and on its back arrow before the tree opens.
-   * Photos, "Ver Fotos" and the group list do not call it.
    */
-  aoAlterarItem?(parametros: ParametrosInspecao, extensao: unknown): void;
+  aoAlterarItem?(parametros: ParametrosInspecao, extensao: E): void;
+  /**
+   * The outcome of the flow's writes, for a message line under the photo buttons of the item
+   * detail screen. Absent: no message line.
+   */
+  linhaMensagem?(extensao: E): { mensagem: string; erro: boolean };
+}
+
+/** The extension of the flows that add nothing. */
+export const SEM_EXTENSAO: ExtensaoFluxo<undefined> = {
+  usar: () => undefined,
+  pronta: () => true,
+};
+
+export interface Fluxo<E> {
+  nome: string;
+  tipoInspecao: TipoInspecao;
+  cenas: CenasFluxo;
+  /** The flows that start from a service-order number: their entry screen. */
+  entradaOs?: ConfigEntradaOs;
+  arvore: ConfigArvore<E>;
+  detalhes: ConfigDetalhes;
+  fotos: ConfigFotos;
+  assinatura?: ConfigAssinatura;
+  extensao: ExtensaoFluxo<E>;
+}
+
+/** A flow that starts from a service-order number. */
+export type FluxoEntradaOs<E> = Fluxo<E> & { entradaOs: ConfigEntradaOs };
+
+export function temEntradaOs<E>(fluxo: Fluxo<E>): fluxo is FluxoEntradaOs<E> {
+  return fluxo.entradaOs !== undefined;
 }
 
 /** The props of every inspection screen: its flow and the parameters it was opened with. */
-export interface PropsTelaInspecao {
-  fluxo: Fluxo;
+export interface PropsTelaInspecao<E> {
+  fluxo: Fluxo<E>;
   parametros: ParametrosInspecao;
 }
 
-const semExtensao = (_parametros: ParametrosInspecao): unknown => undefined;
-
-/** Runs the flow's own hook, when it has one; a screen's flow never changes. */
-export function useExtensao(
-  fluxo: Fluxo,
+/** Runs the flow's own hook; a screen's flow never changes. */
+export function useExtensao<E>(
+  fluxo: Fluxo<E>,
   parametros: ParametrosInspecao,
-): unknown {
-  return (fluxo.usarExtensao ?? semExtensao)(parametros);
+): E {
+  return fluxo.extensao.usar(parametros);
 }
 
 /** The message of the tree and signature screens is always red: the error flag colours nothing. */

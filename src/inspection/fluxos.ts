@@ -2,7 +2,13 @@
 import { abrirCena } from '../app/navegacao';
 import { alertarTitulado } from '../platform/dialogos';
 import { agoraIso } from '../platform/relogio';
-import type { AcaoArvore, ContextoArvore, Fluxo } from './fluxo';
+import { importCheckout } from '../services/servicoInspecao';
+import {
+  type AcaoArvore,
+  type ContextoArvore,
+  type Fluxo,
+  SEM_EXTENSAO,
+} from './fluxo';
 import {
   arvoreCompleta,
   carimbar,
@@ -10,6 +16,12 @@ import {
   ordenarPorIdArv,
   ordenarPorPrimeiraLetra,
 } from './modelo';
+import {
+  campoVazio,
+  horimetroLongo,
+  horimetroZerado,
+  numeroVazio,
+} from './telas/entradaOs';
 
 /** The completeness alert of the reception and sector checkout trees (its quote included). */
 export const AVISO_ITENS_PENDENTES = 'Favor, inspencionar todos os Itens"';
@@ -18,8 +30,8 @@ export const AVISO_ITENS_PENDENTES = 'Favor, inspencionar todos os Itens"';
  * Closes the open group and applies the completeness rule; when an item is still to be
  * inspected, says so with `aviso` and answers false. No group is open afterwards either way.
  */
-export function conferirArvore(
-  contexto: ContextoArvore,
+export function conferirArvore<E>(
+  contexto: ContextoArvore<E>,
   aviso = AVISO_ITENS_PENDENTES,
 ): boolean {
   contexto.fecharGrupo();
@@ -29,31 +41,33 @@ export function conferirArvore(
 }
 
 /** Stamps the record with the user, the time and the flow's inspection type. */
-export function carimbarRegistro({
+export function carimbarRegistro<E>({
   registro,
   parametros,
   fluxo,
-}: ContextoArvore): void {
+}: ContextoArvore<E>): void {
   carimbar(registro, parametros.userLogado, fluxo.tipoInspecao, agoraIso());
 }
 
 /** "Assinatura": a complete tree is stamped and goes on to the flow's signature scene. */
-export const concluirEAssinar: AcaoArvore = {
-  texto: 'Assinatura',
-  executar(contexto) {
-    const { fluxo, parametros, registro } = contexto;
-    if (!fluxo.cenas.assinatura || !conferirArvore(contexto)) return;
-    carimbarRegistro(contexto);
-    contexto.setLoading(true);
-    abrirCena(fluxo.cenas.assinatura, {
-      userLogado: parametros.userLogado,
-      maquina: registro,
-    });
-  },
-};
+export function concluirEAssinar<E>(): AcaoArvore<E> {
+  return {
+    texto: 'Assinatura',
+    executar(contexto) {
+      const { fluxo, parametros, registro } = contexto;
+      if (!fluxo.cenas.assinatura || !conferirArvore(contexto)) return;
+      carimbarRegistro(contexto);
+      contexto.setLoading(true);
+      abrirCena(fluxo.cenas.assinatura, {
+        userLogado: parametros.userLogado,
+        maquina: registro,
+      });
+    },
+  };
+}
 
 /** The back arrow of a flow that keeps nothing: leaving drops the inspection. */
-export function voltarPerdendoInspecao({ fluxo }: ContextoArvore): void {
+export function voltarPerdendoInspecao<E>({ fluxo }: ContextoArvore<E>): void {
   alertarTitulado('Atenção!', 'Inspeção será perdida!', [
     { texto: 'Ok', aoPressionar: () => abrirCena(fluxo.cenas.entrada) },
     { texto: 'Cancelar', estilo: 'cancel' },
@@ -62,7 +76,7 @@ export function voltarPerdendoInspecao({ fluxo }: ContextoArvore): void {
 
 const PERGUNTA_ENTRADA = 'Deseja realmente finalizar a entrada de equipamento?';
 
-export const fluxoCheckinRecepcao: Fluxo = {
+export const fluxoCheckinRecepcao: Fluxo<undefined> = {
   nome: 'checkinRecepcao',
   tipoInspecao: 'CHECKIN',
   cenas: {
@@ -77,7 +91,7 @@ export const fluxoCheckinRecepcao: Fluxo = {
     titulo: 'Árvore Inspeção',
     ordenarGrupos: ordenarPorPrimeiraLetra,
     ordenarItens: ordenarPorDescricao,
-    acoes: [concluirEAssinar],
+    acoes: [concluirEAssinar()],
     voltar: voltarPerdendoInspecao,
     mostraMensagem: false,
   },
@@ -88,9 +102,10 @@ export const fluxoCheckinRecepcao: Fluxo = {
     vincularOs: true,
     pergunta: PERGUNTA_ENTRADA,
   },
+  extensao: SEM_EXTENSAO,
 };
 
-export const fluxoCheckoutRecepcao: Fluxo = {
+export const fluxoCheckoutRecepcao: Fluxo<undefined> = {
   ...fluxoCheckinRecepcao,
   nome: 'checkoutRecepcao',
   tipoInspecao: 'CHECKOUT',
@@ -101,6 +116,33 @@ export const fluxoCheckoutRecepcao: Fluxo = {
     detalhes: 'detalhesInspecaoCheckoutNovo',
     fotos: 'verFotoInspecaoCheckout',
     assinatura: 'assinaturaCheckout',
+  },
+  // The checkout starts from the service order, whose header brings the tree.
+  entradaOs: {
+    titulo: 'Realizar Check-out',
+    buscar: importCheckout,
+    numeroRotulado: true,
+    seletores: [],
+    linhas: [
+      [{ rotulo: 'Cliente', campo: 'cliente' }],
+      [{ rotulo: 'Série', campo: 'serie' }],
+      [
+        { rotulo: 'Horímetro', campo: 'horimetro' },
+        { rotulo: 'UN', fixo: 'Hora' },
+      ],
+      [{ rotulo: 'Contato', campo: 'contato' }],
+      [{ rotulo: 'Email', campo: 'email' }],
+      [{ rotulo: 'Telefone', campo: 'telefone' }],
+    ],
+    verificacoes: [
+      numeroVazio,
+      campoVazio('cliente', 'Informe o Cliente'),
+      horimetroZerado,
+      horimetroLongo,
+      campoVazio('contato', 'Informe o Contato'),
+      campoVazio('telefone', 'Informe o Telefone'),
+    ],
+    descartarAoMudarNumero: true,
   },
   arvore: { ...fluxoCheckinRecepcao.arvore, ordenarItens: ordenarPorIdArv },
   detalhes: {

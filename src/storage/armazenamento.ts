@@ -3,8 +3,12 @@
 // platform's protected store; every other key goes to the persistent key-value store. Each
 // store carries out its operations in the order in which they were issued, so a read issued
 // after a write of the same key sees the written value although nobody waits for the write.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { TOKEN, USER_LOGADO } from '../config/constantes';
+import {
+  gravarLocal,
+  lerLocal,
+  removerLocal,
+} from '../platform/armazenamentoLocal';
 import {
   gravarProtegido,
   lerProtegido,
@@ -31,9 +35,9 @@ function emOrdem(loja: Loja): Loja {
 }
 
 const chaveValor = emOrdem({
-  ler: chave => AsyncStorage.getItem(chave),
-  gravar: (chave, texto) => AsyncStorage.setItem(chave, texto),
-  remover: chave => AsyncStorage.removeItem(chave),
+  ler: lerLocal,
+  gravar: gravarLocal,
+  remover: removerLocal,
 });
 
 // The protected store keeps its own order.

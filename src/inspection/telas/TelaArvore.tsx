@@ -41,7 +41,10 @@ function posicaoAberta(grupos: NoArvore[], aberto: GrupoAberto | null): number {
   return grupos.findIndex(grupo => grupo.idArv === aberto.id);
 }
 
-export default function TelaArvore({ fluxo, parametros }: PropsTelaInspecao) {
+export default function TelaArvore<E>({
+  fluxo,
+  parametros,
+}: PropsTelaInspecao<E>) {
   useTeclaVoltarIgnorada();
   const { userLogado, maquina: registro, indexSelecionadoOs } = parametros;
   const config = fluxo.arvore;
@@ -62,7 +65,7 @@ export default function TelaArvore({ fluxo, parametros }: PropsTelaInspecao) {
     aoTerminarSemAceite: () => setAberto(null),
   });
 
-  const contexto: ContextoArvore = {
+  const contexto: ContextoArvore<E> = {
     fluxo,
     parametros,
     registro,

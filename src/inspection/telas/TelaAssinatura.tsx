@@ -32,10 +32,10 @@ const SEM_ASSINATURA: ConfigAssinatura = {
   pergunta: '',
 };
 
-export default function TelaAssinatura({
+export default function TelaAssinatura<E>({
   fluxo,
   parametros,
-}: PropsTelaInspecao) {
+}: PropsTelaInspecao<E>) {
   useTeclaVoltarIgnorada();
   const { userLogado, maquina: registro } = parametros;
   const config = fluxo.assinatura ?? SEM_ASSINATURA;

@@ -13,7 +13,7 @@ import { pedirPermissaoCamera } from '../../platform/permissaoCamera';
 import { abrirCamera } from '../../platform/seletorImagem';
 import type { AoResponderSeletor } from '../../platform/seletorImagem.tipos';
 import type { Fluxo } from '../fluxo';
-import { fluxoCheckinRecepcao } from '../fluxos';
+import { voltarPerdendoInspecao, fluxoCheckinRecepcao } from '../fluxos';
 import { SEPARADOR } from '../modelo';
 import type { NoArvore, ParametrosInspecao, RegistroInspecao } from '../tipos';
 import TelaDetalhes from './TelaDetalhes';
@@ -372,13 +372,18 @@ describe('a flow that writes the record after every change', () => {
   function montar() {
     const aoAlterarItem = jest.fn();
     const estado = { mensagem: '', erro: false };
-    const fluxo: Fluxo = {
+    const fluxo: Fluxo<typeof estado> = {
       ...fluxoCheckinRecepcao,
-      usarExtensao: () => estado,
-      aoAlterarItem,
-      detalhes: {
-        ...fluxoCheckinRecepcao.detalhes,
-        linhaMensagem: extensao => extensao as typeof estado,
+      arvore: {
+        ...fluxoCheckinRecepcao.arvore,
+        acoes: [],
+        voltar: voltarPerdendoInspecao,
+      },
+      extensao: {
+        usar: () => estado,
+        pronta: () => true,
+        aoAlterarItem,
+        linhaMensagem: extensao => extensao,
       },
     };
     const r = registro();

@@ -38,7 +38,10 @@ function prepararItem(item: NoArvore | undefined): string {
   return item.obs ? item.obs : '';
 }
 
-export default function TelaDetalhes({ fluxo, parametros }: PropsTelaInspecao) {
+export default function TelaDetalhes<E>({
+  fluxo,
+  parametros,
+}: PropsTelaInspecao<E>) {
   useTeclaVoltarIgnorada();
   const { maquina: registro, paiIndex = 0, filhoIndex = 0 } = parametros;
   const config = fluxo.detalhes;
@@ -53,13 +56,13 @@ export default function TelaDetalhes({ fluxo, parametros }: PropsTelaInspecao) {
   // Results change the record's item, not the screen's state.
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
   const extensao = useExtensao(fluxo, parametros);
-  const mensagem = config.linhaMensagem?.(extensao);
+  const mensagem = fluxo.extensao.linhaMensagem?.(extensao);
 
   useEffect(pedirCamera, []);
 
   // Absent when the group has no items (or the position is no longer in it).
   const item: NoArvore | undefined = itens[posicao];
-  const alterado = () => fluxo.aoAlterarItem?.(parametros, extensao);
+  const alterado = () => fluxo.extensao.aoAlterarItem?.(parametros, extensao);
   const daqui = { ...parametros, filhoIndex: posicao };
 
   const selecionarItem = (n: number) => {

@@ -12,6 +12,7 @@ import { next, search } from '../../img';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
 import type { ValorUrl } from '../../services/http';
 import type { CabecalhoOs } from '../../services/tipos';
+import type { FluxoEntradaOs } from '../fluxo';
 import type { RegistroInspecao } from '../tipos';
 import {
   CampoRotulado,
@@ -20,12 +21,7 @@ import {
   Rotulo,
   Seletor,
 } from '../../ui/formulario';
-import {
-  type ConfigEntradaOs,
-  type ContextoProximo,
-  type Escolha,
-  textoCampo,
-} from './entradaOs';
+import { type ContextoProximo, type Escolha, textoCampo } from './entradaOs';
 import { useUsuarioToken } from '../../storage/sessao';
 import { primeiraFalha } from '../../ui/verificacoes';
 
@@ -40,7 +36,12 @@ const proximoPadrao = (contexto: ContextoProximo) => {
  * which is shown read-only and kept whole as the flow's record; "Próximo" checks it and opens
  * the flow's tree.
  */
-export default function TelaEntradaOs({ config }: { config: ConfigEntradaOs }) {
+export default function TelaEntradaOs<E>({
+  fluxo,
+}: {
+  fluxo: FluxoEntradaOs<E>;
+}) {
+  const config = fluxo.entradaOs;
   const [numeroOs, setNumeroOs] = useState('');
   const [registro, setRegistro] = useState<RegistroInspecao>();
   const [escolhas, setEscolhas] = useState<ReadonlyArray<Escolha | undefined>>(
@@ -108,12 +109,16 @@ export default function TelaEntradaOs({ config }: { config: ConfigEntradaOs }) {
         return false;
       },
       abrirArvore: (maquina, extras) =>
-        abrirCena(config.arvore, { ...extras, userLogado: usuario, maquina }),
+        abrirCena(fluxo.cenas.arvore, {
+          ...extras,
+          userLogado: usuario,
+          maquina,
+        }),
     });
   };
 
   return (
-    <Tela aoVoltar={() => abrirCena(config.voltar)}>
+    <Tela aoVoltar={() => abrirCena(fluxo.cenas.menu)}>
       {loading ? (
         <Carregando preencher />
       ) : (

@@ -80,7 +80,10 @@ const Foto = memo(function FotoDaGrade({
   );
 });
 
-export default function TelaFotos({ fluxo, parametros }: PropsTelaInspecao) {
+export default function TelaFotos<E>({
+  fluxo,
+  parametros,
+}: PropsTelaInspecao<E>) {
   useTeclaVoltarIgnorada();
   const { maquina: registro, paiIndex = 0, filhoIndex = 0 } = parametros;
   const item = registro.inspecao?.[paiIndex]?.children?.[filhoIndex];

@@ -3,7 +3,6 @@
 // screen, `TelaEntradaOs`, configured by one of these: the title, where the back arrow goes,
 // the header lookup, the fields shown, the pickers, the checks of "Próximo" and, where a flow
 // needs one, its own step between "Próximo" and the tree.
-import type { Cena, ParametrosRotas } from '../../app/navegacao';
 import type { BuscaCabecalhoOs, CabecalhoOs } from '../../services/tipos';
 import type { Setter, UsuarioLogado } from '../../storage/tipos';
 
@@ -49,14 +48,6 @@ export interface DadosEntrada {
 
 export type VerificacaoEntrada = Verificacao<DadosEntrada>;
 
-type CenaArvore = {
-  [C in Cena]: ParametrosRotas[C] extends ParametrosInspecao ? C : never;
-}[Cena];
-
-type CenaSemParametros = {
-  [C in Cena]: ParametrosRotas[C] extends undefined ? C : never;
-}[Cena];
-
 export interface ContextoProximo extends DadosEntrada {
   usuario: UsuarioLogado;
   token: string;
@@ -72,12 +63,12 @@ export interface ContextoProximo extends DadosEntrada {
   ): void;
 }
 
+/**
+ * The entry screen of a flow that starts from a service-order number. Its back arrow opens the
+ * flow's menu and "Próximo" its tree.
+ */
 export interface ConfigEntradaOs {
   titulo: string;
-  /** Where the back arrow goes. */
-  voltar: CenaSemParametros;
-  /** The flow's tree screen. */
-  arvore: CenaArvore;
   buscar: BuscaCabecalhoOs;
   /** Whether a second, labelled "Número OS" input mirrors the one of the search row. */
   numeroRotulado: boolean;

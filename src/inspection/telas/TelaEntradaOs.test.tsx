@@ -22,7 +22,8 @@ import {
   type OpcaoEntrada,
   semEscolha,
 } from './entradaOs';
-import { entradaCheckoutRecepcao } from './FazerCheckout';
+import type { FluxoEntradaOs } from '../fluxo';
+import { fluxoCheckoutRecepcao } from '../fluxos';
 import TelaEntradaOs from './TelaEntradaOs';
 
 const standin = usarStandin();
@@ -258,6 +259,7 @@ test('the back arrow opens the reception menu', async () => {
 
 describe('what the entry screen offers the other flows', () => {
   // A flow with a picker over the record, fields side by side, a kept record and its own step.
+  const entradaCheckoutRecepcao = fluxoCheckoutRecepcao.entradaOs!;
   const config: ConfigEntradaOs = {
     ...entradaCheckoutRecepcao,
     titulo: 'Entrada de teste',
@@ -292,6 +294,11 @@ describe('what the entry screen offers the other flows', () => {
     },
   };
 
+  const fluxo: FluxoEntradaOs<undefined> = {
+    ...fluxoCheckoutRecepcao,
+    entradaOs: config,
+  };
+
   test('pickers, a kept record and a step of its own before the tree', async () => {
     const abrirCena = jest
       .spyOn(navegacao, 'abrirCena')
@@ -299,7 +306,7 @@ describe('what the entry screen offers the other flows', () => {
     const { usuario } = await entrarComoRecepcao(standin.atual);
     render(
       <SafeAreaProvider>
-        <TelaEntradaOs config={config} />
+        <TelaEntradaOs fluxo={fluxo} />
       </SafeAreaProvider>,
     );
     await esperar(20);
