@@ -10,39 +10,54 @@ import {
   tamanhoPng,
 } from './ambiente/imagens';
 import {
-  abrirApp,
-  errosDaPagina,
-  type PedidoRecebido,
-  standin,
-  usarNavegador,
-} from './ambiente/navegador';
+  type Apontamento,
+  type ArvoreInspecionada,
+  CLIENTE,
+  COR,
+  SIGNATARIO,
+  SITUACAO,
+  VERMELHO,
+  abrirArvoreCheckin,
+  abrirAssinatura,
+  abrirCheckin,
+  abrirGrupo,
+  abrirItem,
+  apontarEmRodizio,
+  assinar,
+  assinarEFinalizar,
+  botao,
+  capturar,
+  checkinAteAssinatura,
+  corDeFundo,
+  corDoTexto,
+  entrarNaRecepcao,
+  escolher,
+  esperarArvore,
+  esperarMensagem,
+  finalizar,
+  gruposAbertos,
+  gruposDesenhados,
+  inspecionarItem,
+  inspecionarTudo,
+  linhaItem,
+  preencherCabecalho,
+  responderAlerta,
+  texto,
+  tracosNoPad,
+  usarPagina,
+  voltar,
+  voltarParaArvore,
+} from './ambiente/balcao';
+import { type PedidoRecebido, standin, usarApp } from './ambiente/navegador';
 
-const navegador = usarNavegador();
 let pagina: Page;
-
-beforeEach(async () => {
-  pagina = await abrirApp(navegador());
-});
-afterEach(async () => {
-  expect(errosDaPagina(pagina)).toEqual([]);
-  await pagina.context().close();
+usarApp(aberta => {
+  pagina = aberta;
+  usarPagina(aberta);
 });
 
 // ---------------------------------------------------------------------------------------------
-// What the clerk types, and what the service holds
-
-const CLIENTE = {
-  familia: 'Tratores',
-  modelo: '6110J - Trator 110 cv',
-  tipoMaquina: 'Máquina Usada',
-  cliente: 'Cooperativa Agrícola Boa Vista',
-  serie: '1BM6110JXLK099887',
-  horimetro: '1520.5',
-  contato: 'Mariana Torres',
-  email: 'mariana@boavista.coop.br',
-  telefone: '34991234567',
-  telefoneMascara: '(34) 9 9123-4567',
-};
+// What the service holds
 
 /** The header the phone builds from `CLIENTE`, keys in the order the service expects. */
 const CABECALHO_CLIENTE = {
@@ -61,324 +76,11 @@ const CABECALHO_CLIENTE = {
 
 const CARIMBOS = ['filial', 'dataFimInspecao', 'tecnico', 'idFuncionario'];
 const CHAVES_ASSINATURA = ['assinadoVal', 'nomeAssinatura', 'assinatura'];
-const SIGNATARIO = 'Mariana Torres';
 const DATA_LOCAL = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/;
 
 const fixtures = criarFixtures();
 const ARVORE_TRATOR = fixtures.arvoresRecepcao[1][11];
 const CHECKOUT_5001 = fixtures.checkoutRecepcao['01'][5001];
-
-type Resultado = 'Conforme' | 'Não Conf' | 'Não Aplica';
-
-const SITUACAO: Record<Resultado, string> = {
-  Conforme: 'C',
-  'Não Conf': 'NC',
-  'Não Aplica': 'NA',
-};
-const COR: Record<string, string> = {
-  B: 'rgb(159, 159, 159)',
-  C: 'rgb(0, 255, 0)',
-  NC: 'rgb(255, 0, 0)',
-  NA: 'rgb(255, 255, 0)',
-};
-const VERMELHO = 'rgb(255, 0, 0)';
-
-interface Apontamento {
-  resultado: Resultado;
-  obs?: string;
-  /** A JPEG file added through "Galeria". */
-  foto?: Buffer;
-}
-
-interface ItemInspecionado extends Apontamento {
-  descricao: string;
-}
-
-/** The tree as the screen drew it (groups and items in that order), with what was set. */
-type ArvoreInspecionada = { grupo: string; itens: ItemInspecionado[] }[];
-
-const RESULTADOS: Resultado[] = ['Conforme', 'Não Conf', 'Não Aplica'];
-
-/** Results in turn, and an observation on every third item. */
-const apontarEmRodizio = (
-  _grupo: string,
-  item: string,
-  n: number,
-): Apontamento => ({
-  resultado: RESULTADOS[n % 3],
-  ...(n % 3 === 1 && { obs: `Avaria em "${item}": ver à noite` }),
-});
-
-// ---------------------------------------------------------------------------------------------
-// The clerk's steps
-
-/** When KELVARO_E2E_CAPTURAS names a folder, the screen goes there as `<nome>.png`. */
-async function capturar(nome: string): Promise<void> {
-  const pasta = process.env.KELVARO_E2E_CAPTURAS;
-  if (pasta) await pagina.screenshot({ path: `${pasta}/${nome}.png` });
-}
-
-const botao = (nome: string | RegExp) =>
-  pagina.getByRole('button', { name: nome, exact: true });
-
-const texto = (conteudo: string) => pagina.getByText(conteudo, { exact: true });
-
-const corDoTexto = (local: Locator) =>
-  local.evaluate(el => getComputedStyle(el).color);
-
-const corDeFundo = (local: Locator) =>
-  local.evaluate(el => getComputedStyle(el).backgroundColor);
-
-async function entrarNaRecepcao(): Promise<void> {
-  await pagina.getByPlaceholder('Usuário').fill('1001');
-  await pagina.getByPlaceholder('Senha').fill('recepcao1');
-  await botao('Login').click();
-  await botao('Recepção').click();
-  await texto('Painel Recepção').waitFor();
-}
-
-async function abrirCheckin(): Promise<void> {
-  await entrarNaRecepcao();
-  await botao('Check-in Recepção').click();
-  await texto('Realizar Check-in').waitFor();
-}
-
-/** Presses a picker and chooses an entry of its list, which then closes. */
-async function escolher(seletor: string, opcao: string): Promise<void> {
-  await botao(seletor).click();
-  const lista = pagina.getByRole('dialog');
-  await lista.getByRole('button', { name: opcao, exact: true }).click();
-  await lista.waitFor({ state: 'detached' });
-}
-
-async function preencherCabecalho(dados = CLIENTE): Promise<void> {
-  await escolher('Selecione a Família', dados.familia);
-  await escolher('Selecione o Modelo', dados.modelo);
-  await escolher('Selecione o Tipo de Máquina', dados.tipoMaquina);
-  const campos: Array<[string, string]> = [
-    ['Cliente', dados.cliente],
-    ['Série', dados.serie],
-    ['Horímetro', dados.horimetro],
-    ['Contato', dados.contato],
-    ['Email', dados.email],
-  ];
-  for (const [campo, valor] of campos) {
-    await pagina.getByPlaceholder(campo, { exact: true }).fill(valor);
-  }
-  // Typed key by key, as the mask reacts to every change.
-  const telefone = pagina.getByPlaceholder('Telefone', { exact: true });
-  await telefone.pressSequentially(dados.telefone);
-  expect(await telefone.inputValue()).toBe(dados.telefoneMascara);
-}
-
-async function esperarArvore(): Promise<void> {
-  await texto('Árvore Inspeção').waitFor();
-  // The footer shows once the screen has read what it waits for.
-  await botao('Assinatura').waitFor();
-}
-
-async function abrirArvoreCheckin(dados = CLIENTE): Promise<void> {
-  await abrirCheckin();
-  await preencherCabecalho(dados);
-  await botao('Próximo').click();
-  await esperarArvore();
-}
-
-// Group rows say whether they are open; item rows read " * " and the item's text.
-const linhasGrupo = () => pagina.locator('[aria-expanded]');
-const linhaGrupo = (grupo: string) => botao(grupo).and(linhasGrupo());
-const linhasItem = () => pagina.getByRole('button', { name: /^\* / });
-const linhaItem = (item: string) => botao(`* ${item}`);
-
-async function gruposDesenhados(): Promise<string[]> {
-  return (await linhasGrupo().allInnerTexts()).map(t => t.trim());
-}
-
-async function itensDesenhados(): Promise<string[]> {
-  return (await linhasItem().allInnerTexts()).map(t =>
-    t.trim().replace(/^\* /, ''),
-  );
-}
-
-/** Opens the group (unless it is open already) and answers its items as drawn. */
-async function abrirGrupo(grupo: string): Promise<string[]> {
-  const linha = linhaGrupo(grupo);
-  if ((await linha.getAttribute('aria-expanded')) !== 'true') {
-    await linha.click();
-  }
-  await pagina
-    .getByRole('button', { name: grupo, exact: true, expanded: true })
-    .waitFor();
-  return itensDesenhados();
-}
-
-async function gruposAbertos(): Promise<string[]> {
-  const abertos = pagina.locator('[aria-expanded="true"]');
-  return (await abertos.allInnerTexts()).map(t => t.trim());
-}
-
-async function abrirItem(item: string): Promise<void> {
-  await linhaItem(item).click();
-  await texto('Detalhes Inspeção').waitFor();
-  await botao(item).waitFor();
-}
-
-async function voltar(): Promise<void> {
-  await pagina.getByRole('button', { name: 'Voltar' }).click();
-}
-
-/** The detail screen's back arrow, to the tree with the item's group open. */
-async function voltarParaArvore(grupo: string): Promise<void> {
-  await voltar();
-  await esperarArvore();
-  await pagina
-    .getByRole('button', { name: grupo, exact: true, expanded: true })
-    .waitFor();
-}
-
-/**
- * "Galeria" with one file. The capture pipeline frees the picked file and its resized copy
- * right before the photo goes into the item; the test counts those frees to know when the
- * photo is in.
- */
-async function adicionarFoto(jpeg: Buffer): Promise<void> {
-  const liberados = await pagina.evaluate(() => {
-    const janela = window as unknown as { liberados?: number };
-    if (janela.liberados === undefined) {
-      janela.liberados = 0;
-      const revogar = URL.revokeObjectURL.bind(URL);
-      URL.revokeObjectURL = url => {
-        janela.liberados = (janela.liberados ?? 0) + 1;
-        revogar(url);
-      };
-    }
-    return janela.liberados;
-  });
-  const [escolha] = await Promise.all([
-    pagina.waitForEvent('filechooser'),
-    botao('Galeria').click(),
-  ]);
-  await escolha.setFiles({
-    name: 'maquina.jpg',
-    mimeType: 'image/jpeg',
-    buffer: jpeg,
-  });
-  await pagina.waitForFunction(
-    antes =>
-      ((window as unknown as { liberados?: number }).liberados ?? 0) >=
-      antes + 2,
-    liberados,
-  );
-}
-
-async function inspecionarItem({
-  resultado,
-  obs,
-  foto,
-}: Apontamento): Promise<void> {
-  await botao(resultado).click();
-  if (obs !== undefined) await pagina.getByPlaceholder('Obs').fill(obs);
-  if (foto) await adicionarFoto(foto);
-}
-
-/**
- * Opens every group in the order drawn, presses each of its items, gives it what `apontar`
- * says and goes back to the tree, which must paint the item with its result.
- */
-async function inspecionarTudo(
-  apontar: (grupo: string, item: string, n: number) => Apontamento,
-): Promise<ArvoreInspecionada> {
-  const arvore: ArvoreInspecionada = [];
-  let n = 0;
-  for (const grupo of await gruposDesenhados()) {
-    const itens: ItemInspecionado[] = [];
-    for (const descricao of await abrirGrupo(grupo)) {
-      const apontamento = apontar(grupo, descricao, n++);
-      await abrirItem(descricao);
-      await inspecionarItem(apontamento);
-      await voltarParaArvore(grupo);
-      expect(await corDeFundo(linhaItem(descricao))).toBe(
-        COR[SITUACAO[apontamento.resultado]],
-      );
-      itens.push({ descricao, ...apontamento });
-    }
-    arvore.push({ grupo, itens });
-  }
-  return arvore;
-}
-
-async function abrirAssinatura(): Promise<void> {
-  await botao('Assinatura').click();
-  await texto('Nome:').waitFor();
-  await pagina.getByTestId('pad-assinatura').waitFor();
-}
-
-/** A stroke across the pad with the mouse, and the signer's name. */
-async function assinar(nome = SIGNATARIO): Promise<void> {
-  const caixa = await pagina.getByTestId('pad-assinatura').boundingBox();
-  if (!caixa) throw new Error('o quadro de assinatura não está à vista');
-  const { x, y, width, height } = caixa;
-  await pagina.mouse.move(x + width * 0.15, y + height * 0.6);
-  await pagina.mouse.down();
-  for (let passo = 1; passo <= 12; passo++) {
-    await pagina.mouse.move(
-      x + width * (0.15 + passo * 0.055),
-      y + height * (0.6 - 0.25 * Math.sin(passo / 2)),
-    );
-  }
-  await pagina.mouse.up();
-  await pagina.getByPlaceholder('Nome', { exact: true }).fill(nome);
-}
-
-/** "Finalizar", and "Finalizar" again in the question. */
-async function finalizar(): Promise<void> {
-  await botao('Finalizar').click();
-  const pergunta = pagina.getByRole('alertdialog');
-  await pergunta
-    .getByText('Deseja realmente finalizar a entrada de equipamento?')
-    .waitFor();
-  await pergunta.getByRole('button', { name: 'Finalizar' }).click();
-}
-
-async function assinarEFinalizar(): Promise<void> {
-  await assinar();
-  await finalizar();
-  await texto('Painel Recepção').waitFor();
-}
-
-/** A message of the signature screen, in red. */
-async function esperarMensagem(mensagem: string): Promise<void> {
-  const linha = texto(mensagem);
-  await linha.waitFor();
-  expect(await corDoTexto(linha)).toBe(VERMELHO);
-}
-
-/** Pixels of the pad that are not white. */
-const tracosNoPad = () =>
-  pagina.getByTestId('pad-assinatura').evaluate(tela => {
-    const canvas = tela as HTMLCanvasElement;
-    const g = canvas.getContext('2d');
-    if (!g) return -1;
-    const { data } = g.getImageData(0, 0, canvas.width, canvas.height);
-    let tracos = 0;
-    for (let p = 0; p < data.length; p += 4) {
-      if (data[p] + data[p + 1] + data[p + 2] < 765) tracos += 1;
-    }
-    return tracos;
-  });
-
-/** The app's answer to the dialog, by its title and message. */
-async function responderAlerta(
-  titulo: string,
-  mensagem: string,
-  resposta: string,
-): Promise<void> {
-  const alerta = pagina.getByRole('alertdialog');
-  await alerta.getByText(titulo, { exact: true }).waitFor();
-  await alerta.getByText(mensagem, { exact: true }).waitFor();
-  await alerta.getByRole('button', { name: resposta, exact: true }).click();
-  await alerta.waitFor({ state: 'detached' });
-}
 
 // ---------------------------------------------------------------------------------------------
 // What the service received
@@ -639,16 +341,6 @@ describe('reception check-in', () => {
     await conferirFoto(fotosDe(comFoto[0]), FOTO_ORIGINAL);
   });
 });
-
-/** A check-in of `CLIENTE` with every item inspected, up to the signature screen. */
-async function checkinAteAssinatura(
-  apontar: (grupo: string, item: string, n: number) => Apontamento,
-): Promise<ArvoreInspecionada> {
-  await abrirArvoreCheckin();
-  const arvore = await inspecionarTudo(apontar);
-  await abrirAssinatura();
-  return arvore;
-}
 
 /** The tree shows every group and item as inspected, with no group open. */
 async function conferirArvore(arvore: ArvoreInspecionada): Promise<void> {

@@ -88,6 +88,26 @@ export async function abrirApp(
   return pagina;
 }
 
+/**
+ * A fresh phone for each test of the file, opened in one Chromium for the file (see
+ * `usarNavegador`) and handed to `aoAbrir` before the test runs. After each test the page
+ * must not have thrown, and it is closed.
+ */
+export function usarApp(aoAbrir: (pagina: Page) => void): void {
+  const navegador = usarNavegador();
+  let pagina: Page | undefined;
+  beforeEach(async () => {
+    pagina = await abrirApp(navegador());
+    aoAbrir(pagina);
+  });
+  afterEach(async () => {
+    if (!pagina) return;
+    expect(errosDaPagina(pagina)).toEqual([]);
+    await pagina.context().close();
+    pagina = undefined;
+  });
+}
+
 async function controlar(caminho: string, corpo?: unknown): Promise<unknown> {
   const resposta = await fetch(`${URL_STANDIN}/__standin/${caminho}`, {
     method:
@@ -100,6 +120,8 @@ async function controlar(caminho: string, corpo?: unknown): Promise<unknown> {
 
 export const standin = {
   reset: () => controlar('reset', {}),
+  /** The service forgets every token it issued, as after a restart. */
+  esquecerTokens: () => controlar('esquecerTokens', {}),
   roteiro: (operacao: string, roteiro: Roteiro) =>
     controlar('roteiro', { operacao, ...roteiro }),
   pedidos: async (operacao?: string) =>
