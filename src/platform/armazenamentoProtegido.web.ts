@@ -2,6 +2,14 @@
 // that the browser generated and will never hand out (non-extractable); only the CryptoKey
 // object itself is kept, in the same database. Each value is bound to its own key name, so a
 // ciphertext copied under another key does not decrypt.
+import {
+  del,
+  get,
+  promisifyRequest,
+  set,
+  update,
+  type UseStore,
+} from 'idb-keyval';
 import type { ArmazenamentoProtegido } from './armazenamentoProtegido.tipos';
 import { criarFila } from './fila';
 
@@ -17,50 +25,47 @@ interface Cifrado {
 
 let banco: Promise<IDBDatabase> | undefined;
 
+// idb-keyval's own stores are one object store per database; this database keeps two (the
+// key and the values), so it is opened here and each object store is handed to idb-keyval.
 function abrirBanco(): Promise<IDBDatabase> {
   if (!banco) {
-    const aberto = new Promise<IDBDatabase>((resolve, reject) => {
-      const pedido = indexedDB.open(BANCO, 1);
-      pedido.onupgradeneeded = () => {
-        pedido.result.createObjectStore(CHAVES);
-        pedido.result.createObjectStore(VALORES);
-      };
-      pedido.onsuccess = () => resolve(pedido.result);
-      pedido.onerror = () => reject(pedido.error);
-    });
-    // A failed opening is tried again by the next operation.
-    aberto.catch(() => {
-      banco = undefined;
-    });
+    const pedido = indexedDB.open(BANCO, 1);
+    pedido.onupgradeneeded = () => {
+      pedido.result.createObjectStore(CHAVES);
+      pedido.result.createObjectStore(VALORES);
+    };
+    const aberto = promisifyRequest(pedido);
+    // A failed opening is tried again by the next operation, and so is a connection that the
+    // browser closed.
+    aberto.then(
+      db => {
+        db.onclose = () => {
+          banco = undefined;
+        };
+      },
+      () => {
+        banco = undefined;
+      },
+    );
     banco = aberto;
   }
   return banco;
 }
 
-/**
- * Runs `agir` in one transaction on one object store; answers what the getter returned by
- * `agir` gives once the transaction has committed.
- */
-async function transacao<T>(
-  armazem: string,
-  modo: IDBTransactionMode,
-  agir: (objetos: IDBObjectStore) => () => T,
-): Promise<T> {
-  const db = await abrirBanco();
-  return new Promise<T>((resolve, reject) => {
-    const tx = db.transaction(armazem, modo);
-    const resultado = agir(tx.objectStore(armazem));
-    tx.oncomplete = () => resolve(resultado());
-    tx.onabort = () => reject(tx.error);
-  });
+function armazem(nome: string): UseStore {
+  return (modo, agir) =>
+    abrirBanco().then(db => agir(db.transaction(nome, modo).objectStore(nome)));
 }
+
+const chaves = armazem(CHAVES);
+const valores = armazem(VALORES);
 
 let cifra: Promise<CryptoKey> | undefined;
 
 /**
- * The store's key, created at the first use. A candidate is generated first and kept only if
- * the database still holds no key when the transaction runs, so two tabs opening the store at
- * once end up with the same key.
+ * The store's key, created at the first use. A candidate is generated first; one transaction
+ * then keeps the key the database already holds, or stores the candidate when it holds none,
+ * so two tabs opening the store at once end up with the same key.
  */
 function chaveCifra(): Promise<CryptoKey> {
   if (!cifra) {
@@ -69,17 +74,15 @@ function chaveCifra(): Promise<CryptoKey> {
         'encrypt',
         'decrypt',
       ])
-      .then(candidata =>
-        transacao(CHAVES, 'readwrite', objetos => {
-          let chave = candidata;
-          const pedido = objetos.get(CHAVE_CIFRA);
-          pedido.onsuccess = () => {
-            if (pedido.result) chave = pedido.result as CryptoKey;
-            else objetos.add(candidata, CHAVE_CIFRA);
-          };
-          return () => chave;
-        }),
-      );
+      .then(async candidata => {
+        let chave = candidata;
+        await update<CryptoKey>(
+          CHAVE_CIFRA,
+          guardada => (chave = guardada ?? candidata),
+          chaves,
+        );
+        return chave;
+      });
     obtida.catch(() => {
       cifra = undefined;
     });
@@ -98,10 +101,7 @@ function algoritmo(chave: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
 const armazenamentoProtegido = {
   lerProtegido: chave =>
     emOrdem(async () => {
-      const guardado = await transacao(VALORES, 'readonly', objetos => {
-        const pedido = objetos.get(chave);
-        return () => pedido.result as Cifrado | undefined;
-      });
+      const guardado = await get<Cifrado>(chave, valores);
       if (!guardado) return null;
       const claro = await crypto.subtle.decrypt(
         algoritmo(chave, guardado.iv),
@@ -119,18 +119,9 @@ const armazenamentoProtegido = {
         codificador.encode(texto),
       );
       const cifrado: Cifrado = { iv, dados };
-      await transacao(VALORES, 'readwrite', objetos => {
-        objetos.put(cifrado, chave);
-        return () => undefined;
-      });
+      await set(chave, cifrado, valores);
     }),
-  removerProtegido: chave =>
-    emOrdem(async () => {
-      await transacao(VALORES, 'readwrite', objetos => {
-        objetos.delete(chave);
-        return () => undefined;
-      });
-    }),
+  removerProtegido: chave => emOrdem(() => del(chave, valores)),
 } satisfies ArmazenamentoProtegido;
 
 export const { lerProtegido, gravarProtegido, removerProtegido } =

@@ -1,43 +1,27 @@
 import {
+  useEffectEvent,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   type CSSProperties,
-  type PointerEvent,
 } from 'react';
 import { View } from 'react-native';
+import SignaturePad from 'signature_pad';
 import { semPrefixoDataUri } from './dataUri';
 import type {
   ModuloPadAssinatura,
   PropsPadAssinatura,
 } from './padAssinatura.tipos';
 
-// A plain canvas: react-native-web renders DOM, so it can sit inside a View.
+// The same drawing library the phone's pad runs in its web view, with the same pen, here on a
+// plain canvas: react-native-web renders DOM, so it can sit inside a View. The canvas has one
+// pixel per screen point, so the drawing has the pad's size, as on the phone.
 
-// Without touch-action the browser would scroll the page instead of drawing.
 const ESTILO_TELA: CSSProperties = {
   width: '100%',
   height: '100%',
-  touchAction: 'none',
   display: 'block',
 };
-
-function pintarFundo(tela: HTMLCanvasElement) {
-  const contexto = tela.getContext('2d');
-  if (!contexto) return;
-  contexto.fillStyle = '#fff';
-  contexto.fillRect(0, 0, tela.width, tela.height);
-}
-
-/** The pointer's position in the canvas's own pixels. */
-function ponto(evento: PointerEvent<HTMLCanvasElement>) {
-  const tela = evento.currentTarget;
-  const caixa = tela.getBoundingClientRect();
-  return {
-    x: ((evento.clientX - caixa.left) * tela.width) / (caixa.width || 1),
-    y: ((evento.clientY - caixa.top) * tela.height) / (caixa.height || 1),
-  };
-}
 
 function PadAssinaturaWeb({
   largura,
@@ -47,63 +31,43 @@ function PadAssinaturaWeb({
   ref,
 }: PropsPadAssinatura) {
   const tela = useRef<HTMLCanvasElement>(null);
-  // Where the stroke under way last reached; null between strokes.
-  const ultimo = useRef<{ x: number; y: number } | null>(null);
+  const pad = useRef<SignaturePad | null>(null);
   const largura_ = Math.max(1, Math.round(largura));
   const altura_ = Math.max(1, Math.round(altura));
+  const comecarTraco = useEffectEvent(() => aoArrastar());
 
-  // A new size empties the canvas, so the white ground is painted again.
   useLayoutEffect(() => {
-    if (tela.current) pintarFundo(tela.current);
+    if (!tela.current) return;
+    // The library keeps the page from scrolling or selecting text while drawing.
+    const instancia = new SignaturePad(tela.current, {
+      penColor: '#000',
+      backgroundColor: '#fff',
+    });
+    const aoComecar = () => comecarTraco();
+    instancia.addEventListener('beginStroke', aoComecar);
+    pad.current = instancia;
+    return () => {
+      instancia.removeEventListener('beginStroke', aoComecar);
+      instancia.off();
+      pad.current = null;
+    };
+  }, []);
+
+  // A new size empties the canvas; clearing paints the white ground again.
+  useLayoutEffect(() => {
+    pad.current?.clear();
   }, [largura_, altura_]);
 
   useImperativeHandle(ref, () => ({
-    limpar: () => {
-      if (tela.current) pintarFundo(tela.current);
-    },
+    limpar: () => pad.current?.clear(),
     salvar: () => {
-      if (!tela.current) return;
-      const png = semPrefixoDataUri(tela.current.toDataURL('image/png'));
+      if (!pad.current) return;
+      // A pad with nothing drawn answers its white ground.
+      const png = semPrefixoDataUri(pad.current.toDataURL('image/png'));
       // Answered later, as on the phone: callers rely on `salvar` returning first.
       Promise.resolve().then(() => aoSalvar(png));
     },
   }));
-
-  const comecar = (evento: PointerEvent<HTMLCanvasElement>) => {
-    const contexto = evento.currentTarget.getContext('2d');
-    if (!contexto || (evento.pointerType === 'mouse' && evento.button !== 0))
-      return;
-    // No text selection or drag-and-drop from the mouse, which would cancel the stroke.
-    evento.preventDefault();
-    evento.currentTarget.setPointerCapture(evento.pointerId);
-    const { x, y } = ponto(evento);
-    ultimo.current = { x, y };
-    contexto.strokeStyle = '#000';
-    contexto.fillStyle = '#000';
-    contexto.lineWidth = 2.5;
-    contexto.lineCap = 'round';
-    contexto.lineJoin = 'round';
-    // A dot, so that a tap leaves a mark like a stroke does.
-    contexto.beginPath();
-    contexto.arc(x, y, contexto.lineWidth / 2, 0, 2 * Math.PI);
-    contexto.fill();
-    aoArrastar();
-  };
-
-  const mover = (evento: PointerEvent<HTMLCanvasElement>) => {
-    const contexto = evento.currentTarget.getContext('2d');
-    if (!ultimo.current || !contexto) return;
-    const proximo = ponto(evento);
-    contexto.beginPath();
-    contexto.moveTo(ultimo.current.x, ultimo.current.y);
-    contexto.lineTo(proximo.x, proximo.y);
-    contexto.stroke();
-    ultimo.current = proximo;
-  };
-
-  const terminar = () => {
-    ultimo.current = null;
-  };
 
   return (
     <View style={{ width: largura, height: altura }}>
@@ -113,10 +77,6 @@ function PadAssinaturaWeb({
         width={largura_}
         height={altura_}
         style={ESTILO_TELA}
-        onPointerDown={comecar}
-        onPointerMove={mover}
-        onPointerUp={terminar}
-        onPointerCancel={terminar}
       />
     </View>
   );
