@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import type { PedidoRecebido, Roteiro } from '../../../standin/servidor';
-import { URL_APP, URL_STANDIN } from './portas';
+import { PORTA_APP, URL_APP, URL_STANDIN } from './portas';
 
 export type { PedidoRecebido };
 
@@ -58,7 +58,15 @@ export function usarNavegador(): () => Browser {
 export interface OpcoesPagina {
   /** The phone reports no connection. */
   semRede?: boolean;
+  /**
+   * The app is opened from an address that is no secure context for the browser (neither
+   * localhost nor https), as from another machine of the network.
+   */
+  enderecoInseguro?: boolean;
 }
+
+// A name that the browser never resolves: the test serves it from the app's own server.
+const ENDERECO_INSEGURO = `http://kelvaro.exemplo:${PORTA_APP}`;
 
 const errosPorPagina = new WeakMap<Page, Error[]>();
 
@@ -84,7 +92,13 @@ export async function abrirApp(
   const erros: Error[] = [];
   errosPorPagina.set(pagina, erros);
   pagina.on('pageerror', erro => erros.push(erro));
-  await pagina.goto(URL_APP);
+  if (opcoes.enderecoInseguro) {
+    await pagina.route(`${ENDERECO_INSEGURO}/**`, async rota => {
+      const url = rota.request().url().replace(ENDERECO_INSEGURO, URL_APP);
+      await rota.fulfill({ response: await rota.fetch({ url }) });
+    });
+  }
+  await pagina.goto(opcoes.enderecoInseguro ? ENDERECO_INSEGURO : URL_APP);
   return pagina;
 }
 
