@@ -1,6 +1,5 @@
 // The signature screen on small windows: the pad stays in view, high enough to sign on,
 // whatever the message above it says.
-import type { Page } from 'playwright-core';
 import {
   abrirArvoreCheckin,
   abrirAssinatura,
@@ -12,15 +11,11 @@ import {
   inspecionarTudo,
   tracosNoPad,
   usarArvorePequena,
-  usarPagina,
+  usarBalcao,
 } from './ambiente/balcao';
-import { standin, usarApp } from './ambiente/navegador';
+import { standin } from './ambiente/navegador';
 
-let pagina: Page;
-usarApp(aberta => {
-  pagina = aberta;
-  usarPagina(aberta);
-});
+const pagina = usarBalcao();
 
 /** A refusal of the linked save whose text takes several lines. */
 const RECUSA_LONGA =
@@ -32,9 +27,9 @@ const ALTURA_MINIMA_PAD = 160;
 
 /** The pad's box, which must lie whole inside the window. */
 async function padAVista(): Promise<{ altura: number; largura: number }> {
-  const pad = pagina.getByTestId('pad-assinatura');
+  const pad = pagina().getByTestId('pad-assinatura');
   const caixa = await pad.boundingBox();
-  const janela = pagina.viewportSize();
+  const janela = pagina().viewportSize();
   if (!caixa || !janela)
     throw new Error('o quadro de assinatura não está à vista');
   expect(caixa.y).toBeGreaterThanOrEqual(0);
@@ -45,13 +40,15 @@ async function padAVista(): Promise<{ altura: number; largura: number }> {
 
 /** Whether the last line of the message shows: not scrolled away, clipped or covered. */
 function ultimaLinhaAVista(mensagem: string): Promise<boolean> {
-  return pagina.getByText(mensagem, { exact: true }).evaluate(el => {
-    const caixa = el.getBoundingClientRect();
-    const x = caixa.left + caixa.width / 2;
-    const y = caixa.bottom - 4;
-    const achado = document.elementFromPoint(x, y);
-    return achado !== null && el.contains(achado);
-  });
+  return pagina()
+    .getByText(mensagem, { exact: true })
+    .evaluate(el => {
+      const caixa = el.getBoundingClientRect();
+      const x = caixa.left + caixa.width / 2;
+      const y = caixa.bottom - 4;
+      const achado = document.elementFromPoint(x, y);
+      return achado !== null && el.contains(achado);
+    });
 }
 
 describe.each([
@@ -59,7 +56,7 @@ describe.each([
   ['a phone on its side', { width: 844, height: 390 }],
 ])('the signature screen on %s', (_nome, janela) => {
   test('keeps the pad in view, at least 160 px high, also under a long refusal', async () => {
-    await pagina.setViewportSize(janela);
+    await pagina().setViewportSize(janela);
     await usarArvorePequena();
     await abrirArvoreCheckin();
     await inspecionarTudo(apontarEmRodizio);
@@ -72,7 +69,7 @@ describe.each([
       corpo: { inspecao: [{ id: '0', msg: RECUSA_LONGA }] },
       vezes: 1,
     });
-    await pagina.getByPlaceholder('Número OS', { exact: true }).fill('4242');
+    await pagina().getByPlaceholder('Número OS', { exact: true }).fill('4242');
     await assinar();
     await finalizar();
     await esperarMensagem(RECUSA_LONGA);

@@ -1,6 +1,5 @@
 // What a clerk meets when the inspection service is slow or forgets its tokens: an answer that
 // comes after its screen was left opens nothing, and a refused token is renewed once.
-import type { Page } from 'playwright-core';
 import {
   abrirArvoreCheckin,
   abrirAssinatura,
@@ -13,27 +12,23 @@ import {
   preencherCabecalho,
   texto,
   usarArvorePequena,
-  usarPagina,
+  usarBalcao,
   voltar,
 } from './ambiente/balcao';
-import { standin, usarApp } from './ambiente/navegador';
+import { standin } from './ambiente/navegador';
 
-let pagina: Page;
-usarApp(aberta => {
-  pagina = aberta;
-  usarPagina(aberta);
-});
+const pagina = usarBalcao();
 
 describe('an answer after its screen was left', () => {
   test('the tree that comes after "Sair do Sistema" opens nothing over the sign-in', async () => {
     await abrirCheckin();
     await preencherCabecalho();
     await usarArvorePequena(3000);
-    const tardia = pagina.waitForResponse(r =>
+    const tardia = pagina().waitForResponse(r =>
       r.url().includes('/getArvRecepcaoV2/'),
     );
     await botao('Próximo').click();
-    await pagina.getByLabel('Carregando').waitFor();
+    await pagina().getByLabel('Carregando').waitFor();
     // The back arrow stays active under the spinner.
     await voltar();
     await texto('Painel Recepção').waitFor();
@@ -71,7 +66,7 @@ describe('a token the service no longer accepts', () => {
     await botao('Check-in Recepção').click();
     await texto('Realizar Check-in').waitFor();
     await botao('Selecione a Família').click();
-    await pagina.getByRole('dialog').waitFor();
+    await pagina().getByRole('dialog').waitFor();
     const [familias] = (await standin.pedidos('getFamilia')).slice(-1);
     expect(familias.autorizacao).toBe(aceito.autorizacao);
     expect(await standin.pedidos('signin')).toHaveLength(tokensAntes + 1);

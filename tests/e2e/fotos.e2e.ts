@@ -1,6 +1,5 @@
 // The photos of an item in the browser: a pick with files that cannot be read, and a double
 // click on "Excluir Foto".
-import type { Page } from 'playwright-core';
 import {
   abrirArvoreCheckin,
   abrirGrupo,
@@ -9,16 +8,11 @@ import {
   botao,
   texto,
   usarArvorePequena,
-  usarPagina,
+  usarBalcao,
 } from './ambiente/balcao';
 import { gerarJpeg } from './ambiente/imagens';
-import { usarApp } from './ambiente/navegador';
 
-let pagina: Page;
-usarApp(aberta => {
-  pagina = aberta;
-  usarPagina(aberta);
-});
+const pagina = usarBalcao();
 
 async function abrirPainel(): Promise<void> {
   await usarArvorePequena();
@@ -35,7 +29,7 @@ async function verFotos(quantas: number): Promise<void> {
 
 test('a pick of good and unreadable files adds the good ones and tells how many were not read', async () => {
   await abrirPainel();
-  const jpeg = await gerarJpeg(pagina, { largura: 640, altura: 480 });
+  const jpeg = await gerarJpeg(pagina(), { largura: 640, altura: 480 });
   const arquivos = [
     { name: 'boa1.jpg', mimeType: 'image/jpeg', buffer: jpeg },
     {
@@ -51,11 +45,11 @@ test('a pick of good and unreadable files adds the good ones and tells how many 
     { name: 'boa2.jpg', mimeType: 'image/jpeg', buffer: jpeg },
   ];
   const [escolha] = await Promise.all([
-    pagina.waitForEvent('filechooser'),
+    pagina().waitForEvent('filechooser'),
     botao('Galeria').click(),
   ]);
   await escolha.setFiles(arquivos);
-  const alerta = pagina.getByRole('alertdialog');
+  const alerta = pagina().getByRole('alertdialog');
   await alerta.getByText('Não foi possível ler 2 foto(s).').waitFor();
   // Untitled: the message and its button, nothing more.
   expect(await alerta.innerText()).toBe('Não foi possível ler 2 foto(s).\nOK');
@@ -65,14 +59,17 @@ test('a pick of good and unreadable files adds the good ones and tells how many 
 
 test('a double click on "Excluir Foto" deletes one photo', async () => {
   await abrirPainel();
-  const jpeg = await gerarJpeg(pagina, { largura: 320, altura: 240 });
+  const jpeg = await gerarJpeg(pagina(), { largura: 320, altura: 240 });
   for (let n = 0; n < 3; n++) await adicionarFoto(jpeg);
   await verFotos(3);
-  await pagina.getByRole('button', { name: 'Excluir Foto' }).first().dblclick();
+  await pagina()
+    .getByRole('button', { name: 'Excluir Foto' })
+    .first()
+    .dblclick();
   await texto('Numero de fotos: 2').waitFor();
   // Long after the double click, the next tap deletes again.
-  await pagina.waitForTimeout(600);
-  expect(await pagina.getByTestId('foto').count()).toBe(2);
-  await pagina.getByRole('button', { name: 'Excluir Foto' }).first().click();
+  await pagina().waitForTimeout(600);
+  expect(await pagina().getByTestId('foto').count()).toBe(2);
+  await pagina().getByRole('button', { name: 'Excluir Foto' }).first().click();
   await texto('Numero de fotos: 1').waitFor();
 });

@@ -1,6 +1,6 @@
 // The reception check-in and checkout, as a clerk does them in the browser, and what the
 // inspection service receives at the end.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { criarFixtures, type Registro } from '../../standin/fixtures';
 import { CHAVES_RESUMO, resumoEsperado } from '../apoio/resumoEsperado';
 import {
@@ -44,17 +44,13 @@ import {
   responderAlerta,
   texto,
   tracosNoPad,
-  usarPagina,
+  usarBalcao,
   voltar,
   voltarParaArvore,
 } from './ambiente/balcao';
-import { type PedidoRecebido, standin, usarApp } from './ambiente/navegador';
+import { type PedidoRecebido, standin } from './ambiente/navegador';
 
-let pagina: Page;
-usarApp(aberta => {
-  pagina = aberta;
-  usarPagina(aberta);
-});
+const pagina = usarBalcao();
 
 // ---------------------------------------------------------------------------------------------
 // What the service holds
@@ -158,13 +154,13 @@ async function conferirAssinatura(corpo: Registro): Promise<void> {
   const png = String(corpo.assinatura);
   expect(png.startsWith('data:')).toBe(false);
   const tamanho = tamanhoPng(Buffer.from(png, 'base64'));
-  const pad = await pagina.evaluate(() => ({
+  const pad = await pagina().evaluate(() => ({
     largura: Math.round(window.innerWidth * 0.95),
     altura: Math.round(window.innerHeight * 0.6),
   }));
   expect(tamanho).toEqual(pad);
   const decodificada = await decodificar(
-    pagina,
+    pagina(),
     `data:image/png;base64,${png}`,
   );
   expect(decodificada).toMatchObject(pad);
@@ -189,7 +185,7 @@ async function conferirFoto(
   expect(Math.max(largura / 800, altura / 600)).toBeCloseTo(1, 2);
   expect(largura / altura).toBeCloseTo(original.largura / original.altura, 1);
   expect(
-    await decodificar(pagina, `data:image/jpeg;base64,${pecas[0]}`),
+    await decodificar(pagina(), `data:image/jpeg;base64,${pecas[0]}`),
   ).toMatchObject({ largura, altura });
 }
 
@@ -217,10 +213,10 @@ async function conferirFotosDoItem(
   await botao('Ver Fotos').click();
   await texto('Lista de Fotos Inspeção').waitFor();
   await texto(`Numero de fotos: ${quantas}`).waitFor();
-  const fotos = pagina.getByTestId('foto');
+  const fotos = pagina().getByTestId('foto');
   expect(await fotos.count()).toBe(quantas);
-  const imagem = pagina.getByLabel('Foto 1').locator('img');
-  await pagina.waitForFunction(
+  const imagem = pagina().getByLabel('Foto 1').locator('img');
+  await pagina().waitForFunction(
     el => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
     await imagem.elementHandle(),
   );
@@ -248,7 +244,7 @@ describe('reception check-in', () => {
       'Motor',
       'Óleos e Fluidos',
     ]);
-    const jpeg = await gerarJpeg(pagina, FOTO_ORIGINAL);
+    const jpeg = await gerarJpeg(pagina(), FOTO_ORIGINAL);
     const arvore = await inspecionarTudo(apontarComFoto(jpeg));
     expect(arvore.map(g => [g.grupo, g.itens.map(i => i.descricao)])).toEqual([
       ['Acessórios', []],
@@ -301,7 +297,9 @@ describe('reception check-in', () => {
 
     await abrirAssinatura();
     expect(
-      await pagina.getByPlaceholder('Número OS', { exact: true }).inputValue(),
+      await pagina()
+        .getByPlaceholder('Número OS', { exact: true })
+        .inputValue(),
     ).toBe('');
     await assinar();
     await capturar('checkin-assinatura');
@@ -356,7 +354,7 @@ async function conferirArvore(arvore: ArvoreInspecionada): Promise<void> {
   }
 }
 
-const campoOs = () => pagina.getByPlaceholder('Número OS', { exact: true });
+const campoOs = () => pagina().getByPlaceholder('Número OS', { exact: true });
 
 describe('reception check-in linked to a service order', () => {
   test('"Número OS" 5001 goes with the record to the linked save', async () => {
@@ -391,7 +389,9 @@ describe('reception check-in linked to a service order', () => {
     await esperarMensagem('Ordem de Serviço 4242 não encontrada');
     expect(await tracosNoPad()).toBe(0);
     expect(await campoOs().inputValue()).toBe('4242');
-    expect(await pagina.getByPlaceholder('Nome').inputValue()).toBe(SIGNATARIO);
+    expect(await pagina().getByPlaceholder('Nome').inputValue()).toBe(
+      SIGNATARIO,
+    );
 
     // A refusal that brings no text of its own.
     await standin.roteiro('savlarCheckinVinculadoOS', {
@@ -427,7 +427,7 @@ describe('reception check-in after a save that did not go through', () => {
       vezes: 1,
     });
     await standin.roteiro('saveInspecao', { status: 500, vezes: 1 });
-    const jpeg = await gerarJpeg(pagina, FOTO_ORIGINAL);
+    const jpeg = await gerarJpeg(pagina(), FOTO_ORIGINAL);
     const arvore = await checkinAteAssinatura(apontarComFoto(jpeg));
     await assinar();
     await finalizar();
@@ -501,7 +501,7 @@ describe('reception checkout', () => {
       ['Telefone', 'telefone'],
     ];
     for (const [rotulo, chave] of mostrados) {
-      const campo = pagina.getByPlaceholder(rotulo, { exact: true });
+      const campo = pagina().getByPlaceholder(rotulo, { exact: true });
       await esperarValor(campo, String(CHECKOUT_5001[chave]));
       expect(await campo.isEditable()).toBe(false);
     }
@@ -568,7 +568,7 @@ describe('reception check-in: refusals and ways out', () => {
     await escolher('Selecione o Modelo', '6110J - Trator 110 cv');
     // The models of the next family asked for come late, after those of the one chosen next.
     await standin.roteiro('getModelo', { atrasoMs: 800, vezes: 1 });
-    const tardia = pagina.waitForResponse(r =>
+    const tardia = pagina().waitForResponse(r =>
       r.url().endsWith('/getModelo/3'),
     );
     await escolher('Tratores', 'Pás Carregadeiras');
@@ -576,7 +576,7 @@ describe('reception check-in: refusals and ways out', () => {
     await botao('Selecione o Modelo').waitFor();
     await (await tardia).finished();
     // Two frames for the app to take the late answer in, if it would.
-    await pagina.evaluate(
+    await pagina().evaluate(
       () =>
         new Promise(pronto =>
           requestAnimationFrame(() => requestAnimationFrame(pronto)),
@@ -584,7 +584,7 @@ describe('reception check-in: refusals and ways out', () => {
     );
     expect(await botao('Trator 6110J').count()).toBe(0);
     await botao('Selecione o Modelo').click();
-    const lista = pagina.getByRole('dialog');
+    const lista = pagina().getByRole('dialog');
     await lista.getByText(' Selecione o Modelo ').waitFor();
     const modelos = await lista.getByRole('button').allInnerTexts();
     expect(modelos.map(t => t.trim()).filter(t => t !== '')).toEqual([
@@ -607,7 +607,7 @@ describe('reception check-in: refusals and ways out', () => {
     expect(await standin.pedidos('getArvRecepcaoV2')).toHaveLength(1);
     expect(await texto('Árvore Inspeção').count()).toBe(0);
     expect(
-      await pagina.getByPlaceholder('Cliente', { exact: true }).inputValue(),
+      await pagina().getByPlaceholder('Cliente', { exact: true }).inputValue(),
     ).toBe(CLIENTE.cliente);
   });
 
@@ -623,7 +623,7 @@ describe('reception check-in: refusals and ways out', () => {
     await botao('Selecione a Família').waitFor();
     await botao('Selecione o Modelo').waitFor();
     expect(
-      await pagina.getByPlaceholder('Cliente', { exact: true }).inputValue(),
+      await pagina().getByPlaceholder('Cliente', { exact: true }).inputValue(),
     ).toBe('');
   });
 
@@ -632,7 +632,7 @@ describe('reception check-in: refusals and ways out', () => {
     await abrirGrupo('Motor');
     await abrirItem('Correias');
     await botao('Motor').click();
-    const lista = pagina.getByRole('dialog');
+    const lista = pagina().getByRole('dialog');
     const vazio = lista.getByRole('button', {
       name: 'Acessórios',
       exact: true,
@@ -657,7 +657,7 @@ describe('reception check-in: refusals and ways out', () => {
     await inspecionarItem({ resultado: 'Conforme' });
     await voltarParaArvore('Cabine');
     await botao('Assinatura').click();
-    await pagina.getByRole('alertdialog').waitFor();
+    await pagina().getByRole('alertdialog').waitFor();
     await capturar('checkin-alerta-incompleta');
     await responderAlerta(
       'Atenção!',

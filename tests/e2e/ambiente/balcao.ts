@@ -1,14 +1,17 @@
 // The reception clerk's steps in the browser, shared by the browser tests of the reception:
-// what the clerk types and presses, screen by screen. Each test file hands its page over with
-// `usarPagina` before the steps run.
+// what the clerk types and presses, screen by screen, on the page that `usarBalcao` opens for
+// each test.
 import type { Locator, Page } from 'playwright-core';
-import { standin } from './navegador';
+import { standin, usarApp } from './navegador';
 
 let pagina: Page;
 
-/** The page the steps act on, from now on. */
-export function usarPagina(nova: Page): void {
-  pagina = nova;
+/** A fresh phone for each test of the file, on which the steps act; the getter gives it. */
+export function usarBalcao(): () => Page {
+  usarApp(aberta => {
+    pagina = aberta;
+  });
+  return () => pagina;
 }
 
 // ---------------------------------------------------------------------------------------------
