@@ -516,6 +516,16 @@ export function criarFixtures(): Fixtures {
         6003: {
           msg: 'Já existe CHECKIN finalizado para a Ordem de Serviço 6003!',
         },
+        // No sector check-in can start for it: "Próximo" always asks for the contact.
+        6004: semCampo(
+          cabecalho(HORIZONTE, 6004, '01', {
+            segmentos: SEGMENTOS_HORIZONTE.map(s => ({ ...s })),
+            tipoComponenteFamilia: COMPONENTES_ESCAVADEIRA.map(c => ({
+              ...c,
+            })),
+          }),
+          'contato',
+        ),
       },
       '02': {
         6101: cabecalho(MINERACAO, 6101, '02', {
@@ -563,6 +573,24 @@ export function criarFixtures(): Fixtures {
           msg: '',
           inspecao: arvoreEntregaTecnica(8800),
         }),
+        // Groups whose ids (12, 3, 7) and descriptions order them differently.
+        8002: cabecalho(SAO_JORGE, 8002, '01', {
+          msg: null,
+          inspecao: arvoreAninhada(8850, [
+            [
+              12,
+              'Acabamento',
+              [
+                [121, 'Pintura'],
+                [120, 'Adesivos'],
+              ],
+            ],
+            [3, 'Motor', [[31, 'Nível de óleo']]],
+            [7, 'Cabine', [[71, 'Painel']]],
+          ]),
+        }),
+        // An order without a tree to inspect.
+        8003: cabecalho(SAO_JORGE, 8003, '01', { msg: '' }),
       },
       '02': {
         8101: cabecalho(MINERACAO, 8101, '02', {
@@ -621,12 +649,18 @@ function usuario(
 
 /** A checkout header lacking phone and e-mail. */
 function cabecalhoSemContato(numero: number): Registro {
-  const registro = cabecalho(SANTA_HELENA, numero, '01', {
-    idModelo: 11,
-    tipoMaquina: 'U',
-    inspecao: arvoreCheckoutRecepcao(),
-  });
-  delete registro.telefone;
-  delete registro.email;
+  return semCampo(
+    cabecalho(SANTA_HELENA, numero, '01', {
+      idModelo: 11,
+      tipoMaquina: 'U',
+      inspecao: arvoreCheckoutRecepcao(),
+    }),
+    'telefone',
+    'email',
+  );
+}
+
+function semCampo(registro: Registro, ...campos: string[]): Registro {
+  for (const campo of campos) delete registro[campo];
   return registro;
 }

@@ -15,6 +15,12 @@ import {
   fluxoCheckinRecepcao,
   fluxoCheckoutRecepcao,
 } from '../inspection/fluxos';
+import FazerCheckinSetorFluxoLista from '../workshop/FazerCheckinSetorFluxoLista';
+import {
+  fluxoCheckinSetor,
+  fluxoCheckoutSetor,
+  fluxoEntregaTecnica,
+} from '../workshop/fluxos';
 
 // The on-screen warning boxes of development builds would cover the screens.
 LogBox.ignoreAllLogs();
@@ -31,30 +37,20 @@ const cenas: ReadonlyArray<readonly [Cena, ComponentType<any>]> = [
   ['cadastroInspecao', CadastroInspecao],
   ...cenasDoFluxo(fluxoCheckinRecepcao),
   ...cenasDoFluxo(fluxoCheckoutRecepcao),
-  ['fazerCheckinSetor', EmConstrucao],
-  ['detalhesInspecaoCheckinSetorNovo', EmConstrucao],
-  ['arvoreInspecaoCheckinSetor', EmConstrucao],
-  ['verFotoInspecaoCheckinSetor', EmConstrucao],
-  ['fazerCheckinSetorFluxoLista', EmConstrucao],
-  ['fazerCheckoutSetor', EmConstrucao],
-  ['arvoreInspecaoCheckoutSetor', EmConstrucao],
-  ['detalhesInspecaoCheckoutSetorNovo', EmConstrucao],
-  ['verFotoInspecaoCheckoutSetor', EmConstrucao],
+  ['fazerCheckinSetorFluxoLista', FazerCheckinSetorFluxoLista],
+  ...cenasDoFluxo(fluxoCheckinSetor),
+  ...cenasDoFluxo(fluxoCheckoutSetor),
+  ...cenasDoFluxo(fluxoEntregaTecnica),
   ['solicitarCriacaoOs', EmConstrucao],
   ['formularioClienteExternoRental', EmConstrucao],
   ['formularioGarantia', EmConstrucao],
   ['formularioGarantiaUsadas', EmConstrucao],
   ['formularioConcessao', EmConstrucao],
   ['simis', EmConstrucao],
-  ['fazerEntregaTecnica', EmConstrucao],
-  ['arvoreInspecaoEntregaTecnica', EmConstrucao],
-  ['detalhesInspecaoEntregaTecnicaNovo', EmConstrucao],
-  ['verFotoInspecaoEntregaTecnica', EmConstrucao],
   ['listaRelatorioServico', EmConstrucao],
   ['fazerRelatorioServico', EmConstrucao],
   ['listaRelatorioServicoAdm', EmConstrucao],
   ['fazerRelatorioServicoAdm', EmConstrucao],
-  ['assinaturaEntregaTecnica', EmConstrucao],
 ];
 
 interface Props {

@@ -34,6 +34,12 @@ export interface RetornosEnvio {
   setError: Setter<boolean>;
   setLoading: Setter<boolean>;
   setRegistro(registro: RegistroInspecao): void;
+  /**
+   * Gives the record its groups back while the post goes on: once the service holds the
+   * record, what follows (the photo batches) sends only photos, and the record kept on the
+   * phone must be its tree.
+   */
+  devolverArvore(): void;
 }
 
 /**
@@ -71,6 +77,8 @@ export interface ContextoArvore<E> {
 export interface AcaoArvore<E> {
   texto: string;
   icone?: ImageSourcePropType;
+  /** Whether the button stands disabled (absent: never). */
+  desativada?(contexto: ContextoArvore<E>): boolean;
   executar(contexto: ContextoArvore<E>): void;
 }
 
@@ -113,27 +121,36 @@ export interface ConfigAssinatura {
  */
 export interface ExtensaoFluxo<E> {
   /**
-   * A hook the tree, item detail and photo list screens run for the flow when they open. Its
-   * value reaches the actions and the other hooks.
+   * A hook every screen of the flow runs when it opens (the entry screen once it has read the
+   * user: until then without `userLogado`). Its value reaches the actions and the other hooks.
    */
-  usar(parametros: ParametrosInspecao): E;
-  /** Whether the screen's own reads have answered: the tree shows its spinner until then. */
+  useNaTela(parametros: Partial<ParametrosInspecao>): E;
+  /**
+   * Whether the screen's own reads have answered: the entry and tree screens show their
+   * spinner until then.
+   */
   pronta(extensao: E): boolean;
   /**
-   * Called by the item detail screen after an item was chosen in its item list, after every
-   * result and every change of the observation, and on its back arrow before the tree opens.
+   * Called after every change of the record on the item detail screen (an item chosen in its
+   * item list, a result, a change of the observation, photos added, its back arrow before the
+   * tree opens) and after a photo was deleted in the photo list.
    */
   aoAlterarItem?(parametros: ParametrosInspecao, extensao: E): void;
   /**
-   * The outcome of the flow's writes, for a message line under the photo buttons of the item
-   * detail screen. Absent: no message line.
+   * Whether the record may no longer change (results, observations, photos): the screens then
+   * show it read-only.
+   */
+  somenteLeitura?(registro: RegistroInspecao): boolean;
+  /**
+   * The outcome of the flow's own writes, for a message line: under the photo buttons of the
+   * item detail screen, and under the groups of the tree. Absent: no message line.
    */
   linhaMensagem?(extensao: E): { mensagem: string; erro: boolean };
 }
 
 /** The extension of the flows that add nothing. */
 export const SEM_EXTENSAO: ExtensaoFluxo<undefined> = {
-  usar: () => undefined,
+  useNaTela: () => undefined,
   pronta: () => true,
 };
 
@@ -142,7 +159,7 @@ export interface Fluxo<E> {
   tipoInspecao: TipoInspecao;
   cenas: CenasFluxo;
   /** The flows that start from a service-order number: their entry screen. */
-  entradaOs?: ConfigEntradaOs;
+  entradaOs?: ConfigEntradaOs<E>;
   arvore: ConfigArvore<E>;
   detalhes: ConfigDetalhes;
   fotos: ConfigFotos;
@@ -151,7 +168,7 @@ export interface Fluxo<E> {
 }
 
 /** A flow that starts from a service-order number. */
-export type FluxoEntradaOs<E> = Fluxo<E> & { entradaOs: ConfigEntradaOs };
+export type FluxoEntradaOs<E> = Fluxo<E> & { entradaOs: ConfigEntradaOs<E> };
 
 export function temEntradaOs<E>(fluxo: Fluxo<E>): fluxo is FluxoEntradaOs<E> {
   return fluxo.entradaOs !== undefined;
@@ -168,7 +185,7 @@ export function useExtensao<E>(
   fluxo: Fluxo<E>,
   parametros: ParametrosInspecao,
 ): E {
-  return fluxo.extensao.usar(parametros);
+  return fluxo.extensao.useNaTela(parametros);
 }
 
 /** The message of the tree and signature screens is always red: the error flag colours nothing. */

@@ -570,7 +570,7 @@ describe('photos sent on their own', () => {
     });
   };
 
-  it('moves every photo into its own record, in order, keeping copies with the photos', () => {
+  it('moves every photo into its own record, in order, from copies: the tree keeps its photos', () => {
     const i1 = item(11, 10, { fotos: fotos('A', 'B', 'C') });
     const i2 = item(12, 10, { fotos: '' });
     const i3 = item(13, 10);
@@ -578,7 +578,8 @@ describe('photos sent on their own', () => {
     const registro = arvore([grupo(10), [i1, i2, i3]], [grupo(20), [i4]]);
     const lista = listarNosArvore(registro, { comRaiz: true });
 
-    const { fotos: envio, copias } = separarFotosParaEnvio(lista);
+    const antes = JSON.stringify(lista);
+    const { fotos: envio, semFotos, copias } = separarFotosParaEnvio(lista);
 
     expect(envio.map(f => [f.idArv, f.idPai, f.fotos])).toEqual([
       [11, 10, 'A'],
@@ -593,9 +594,15 @@ describe('photos sent on their own', () => {
       ['idPai', 10],
       ['fotos', 'A'],
     ]);
-    expect('fotos' in i1).toBe(false);
-    expect(i2.fotos).toBe('');
-    expect('fotos' in i4).toBe(false);
+    // the posted list: copies, without the photos
+    const [, s1, s2, , , s4] = semFotos;
+    expect('fotos' in s1).toBe(false);
+    expect(s2.fotos).toBe('');
+    expect('fotos' in s4).toBe(false);
+    semFotos.forEach((c, p) => expect(c).not.toBe(lista[p]));
+    // the tree's own items keep every photo
+    expect(JSON.stringify(lista)).toBe(antes);
+    expect(contarFotos(registro)).toBe(4);
 
     expect(copias).toHaveLength(lista.length);
     copias.forEach((c, p) => expect(c).not.toBe(lista[p]));

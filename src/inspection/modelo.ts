@@ -240,18 +240,20 @@ export function carimbar(
 export const TAMANHO_LOTE = 5;
 
 /**
- * Takes the photos out of the entries of `lista` for a save without photos: `copias` are
- * shallow copies of every entry taken first (they keep `fotos`, a text, and give the tree its
- * photos back); then every photo of every entry in order becomes one `FotoEnvio`, and each
- * entry whose `fotos` was not empty loses the key.
+ * The photos of `lista` for a save without photos, taken out of copies so that the tree keeps
+ * every photo: `semFotos` is the list to post (a shallow copy of every entry, without the key
+ * `fotos` where it held photos), `copias` shallow copies that keep `fotos` (they rebuild a tree
+ * with its photos), and every photo of every entry in order becomes one `FotoEnvio`.
  */
 export function separarFotosParaEnvio(lista: ListaNos): {
   fotos: FotoEnvio[];
+  semFotos: NoArvore[];
   copias: NoArvore[];
 } {
   const copias = lista.map(no => ({ ...no }));
   const fotos: FotoEnvio[] = [];
-  for (const no of lista) {
+  const semFotos = lista.map(no => {
+    const copia = { ...no };
     if (no.fotos) {
       for (const peca of lerFotos(no.fotos)) {
         fotos.push({
@@ -262,10 +264,11 @@ export function separarFotosParaEnvio(lista: ListaNos): {
           fotos: peca,
         });
       }
-      delete no.fotos;
+      delete copia.fotos;
     }
-  }
-  return { fotos, copias };
+    return copia;
+  });
+  return { fotos, semFotos, copias };
 }
 
 /**

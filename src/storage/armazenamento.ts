@@ -72,6 +72,11 @@ function gravarJson(chave: string, valor: unknown): Promise<void> {
   return lojaDe(chave).gravar(chave, texto);
 }
 
+/** What a failed write shows. */
+export const FALHA_GRAVACAO = 'Erro ao salvar. Importe novamente';
+/** What a failed write followed by an action shows. */
+export const FALHA_GRAVACAO_ACAO = 'Erro ao salvarE. Importe novamente';
+
 export function salvarObjAsyncStorage(
   chave: string,
   valor: unknown,
@@ -82,7 +87,7 @@ export function salvarObjAsyncStorage(
   setError(false);
   gravacao.catch(erro => {
     registrar(erro);
-    chamar(() => setMessage('Erro ao salvar. Importe novamente'));
+    chamar(() => setMessage(FALHA_GRAVACAO));
     chamar(() => setError(true));
   });
 }
@@ -100,9 +105,49 @@ export function salvarObjAsyncStorageAction(
     .then(() => onSaved())
     .catch(erro => {
       registrar(erro);
-      chamar(() => setMessage('Erro ao salvarE. Importe novamente'));
+      chamar(() => setMessage(FALHA_GRAVACAO_ACAO));
       chamar(() => setError(true));
     });
+}
+
+/**
+ * As `salvarObjAsyncStorage`, for a value its caller has already turned into JSON text (a large
+ * value that the caller serializes in parts). `aoGravar` runs after a good write.
+ */
+export function salvarJsonAsyncStorage(
+  chave: string,
+  texto: string,
+  setMessage: Setter<string>,
+  setError: Setter<boolean>,
+  aoGravar?: () => void,
+  textoFalha = FALHA_GRAVACAO,
+): void {
+  const gravacao = lojaDe(chave).gravar(chave, texto);
+  setError(false);
+  gravacao.then(
+    () => aoGravar && chamar(aoGravar),
+    erro => {
+      registrar(erro);
+      chamar(() => setMessage(textoFalha));
+      chamar(() => setError(true));
+    },
+  );
+}
+
+/**
+ * As `getObjAsyncStorageLoading`, handing over the stored JSON text itself (null when nothing
+ * is stored), for a caller that decodes it in parts.
+ */
+export function getJsonAsyncStorageLoading(
+  chave: string,
+  setTexto: (texto: string | null) => void,
+  setLoading: Setter<boolean>,
+): void {
+  lojaDe(chave)
+    .ler(chave)
+    .then(setTexto)
+    .catch(erro => registrar(erro))
+    .finally(() => chamar(() => setLoading(false)));
 }
 
 export function getObjAsyncStorageLoading<T = unknown>(

@@ -88,6 +88,8 @@ interface PropsSeletor {
   vazio: string;
   /** The chosen entry's text; the button then shows it after a tick. */
   escolhido?: string;
+  /** The choice stands as it is: the button shows it, disabled. */
+  desativado?: boolean;
   aoPressionar(): void;
   /** The list dialog. */
   titulo: string;
@@ -99,7 +101,7 @@ interface PropsSeletor {
 
 /** A picker: a button that shows the choice, and the full-screen list it opens. */
 export function Seletor(props: PropsSeletor) {
-  const { carregando, vazio, escolhido, aoPressionar } = props;
+  const { carregando, vazio, escolhido, desativado, aoPressionar } = props;
   return (
     <>
       {carregando ? (
@@ -109,6 +111,7 @@ export function Seletor(props: PropsSeletor) {
           texto={escolhido ?? vazio}
           icone={escolhido !== undefined ? aceitar : undefined}
           cor={cores.branco}
+          desativado={desativado}
           aoPressionar={aoPressionar}
         />
       )}

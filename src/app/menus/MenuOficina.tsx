@@ -1,20 +1,17 @@
 import React from 'react';
 import { check, checkout, entrega, rso, simis } from '../../img';
 import type { UsuarioLogado } from '../../storage/tipos';
-import {
-  chaveListaPendentes,
-  getObjAsyncStorageLoading,
-} from '../../storage/armazenamento';
+import { receberListaPendentes } from '../../workshop/listaPendentes';
 import { abrirCena } from '../navegacao';
 import PainelMenu, { type EntradaMenu } from './PainelMenu';
 import { entradaSair, useUsuarioMenu } from './usuarioMenu';
 
-/** With check-ins in progress the list opens, else a new check-in. */
+/** With check-ins in progress the list opens, else a new check-in; a failed read opens nothing. */
 function abrirCheckinSetor(usuario: UsuarioLogado) {
-  getObjAsyncStorageLoading<unknown>(
-    chaveListaPendentes(usuario),
+  receberListaPendentes(
+    usuario,
     lista => {
-      if (Array.isArray(lista) && lista.length > 0) {
+      if (lista && lista.length > 0) {
         abrirCena('fazerCheckinSetorFluxoLista');
       } else {
         abrirCena('fazerCheckinSetor');

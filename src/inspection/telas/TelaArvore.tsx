@@ -80,10 +80,16 @@ export default function TelaArvore<E>({
     extensao,
   };
 
+  // The flow's own writes report on the same line, when the screen has nothing newer to say.
+  const mensagemFluxo = fluxo.extensao.linhaMensagem?.(extensao).mensagem ?? '';
+  const mensagem = message !== '' ? message : mensagemFluxo;
+
   const corpo = () => {
-    if (loading) {
+    // The spinner takes the place of the tree and the footer, not of the title.
+    if (loading || !fluxo.extensao.pronta(extensao)) {
       return (
         <>
+          <Titulo texto={config.titulo} />
           {progresso !== '' ? (
             <Text style={estilos.progresso}>{progresso}</Text>
           ) : null}
@@ -149,8 +155,8 @@ export default function TelaArvore<E>({
                 : null}
             </View>
           ))}
-          {config.mostraMensagem && message !== '' ? (
-            <Text style={estilos.mensagem}>{message}</Text>
+          {config.mostraMensagem && mensagem !== '' ? (
+            <Text style={estilos.mensagem}>{mensagem}</Text>
           ) : null}
         </ScrollView>
         <LinhaBotoes
@@ -158,6 +164,7 @@ export default function TelaArvore<E>({
           botoes={config.acoes.map(acao => ({
             texto: acao.texto,
             icone: acao.icone,
+            desativado: acao.desativada?.(contexto) ?? false,
             aoPressionar: () => acao.executar(contexto),
           }))}
         />

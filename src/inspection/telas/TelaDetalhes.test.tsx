@@ -374,13 +374,14 @@ describe('a flow that writes the record after every change', () => {
     const estado = { mensagem: '', erro: false };
     const fluxo: Fluxo<typeof estado> = {
       ...fluxoCheckinRecepcao,
+      entradaOs: undefined,
       arvore: {
         ...fluxoCheckinRecepcao.arvore,
         acoes: [],
         voltar: voltarPerdendoInspecao,
       },
       extensao: {
-        usar: () => estado,
+        useNaTela: () => estado,
         pronta: () => true,
         aoAlterarItem,
         linhaMensagem: extensao => extensao,

@@ -113,6 +113,8 @@ export default function TelaDetalhes<E>({
   };
 
   const semItem = !item;
+  // A record whose sending has begun keeps what the service already holds.
+  const bloqueado = fluxo.extensao.somenteLeitura?.(registro) ?? false;
 
   return (
     <Tela aoVoltar={voltarArvore}>
@@ -136,7 +138,7 @@ export default function TelaDetalhes<E>({
           botoes={RESULTADOS.map(({ texto, situacao }) => ({
             texto,
             cor: corSituacao({ status: situacao }),
-            desativado: semItem,
+            desativado: semItem || bloqueado,
             aoPressionar: () => definirSituacao(situacao),
           }))}
         />
@@ -146,7 +148,7 @@ export default function TelaDetalhes<E>({
           multiline
           placeholder="Obs"
           value={obs}
-          editable={!semItem}
+          editable={!semItem && !bloqueado}
           onChangeText={alterarObs}
         />
         <LinhaBotoes
@@ -154,14 +156,15 @@ export default function TelaDetalhes<E>({
             {
               texto: 'Câmera',
               icone: camera,
-              desativado: semItem,
-              aoPressionar: () => item && tirarFoto(registro, item),
+              desativado: semItem || bloqueado,
+              aoPressionar: () => item && tirarFoto(registro, item, alterado),
             },
             {
               texto: 'Galeria',
               icone: galeria,
-              desativado: semItem,
-              aoPressionar: () => item && escolherFotosGaleria(registro, item),
+              desativado: semItem || bloqueado,
+              aoPressionar: () =>
+                item && escolherFotosGaleria(registro, item, alterado),
             },
             { texto: 'Ver Fotos', desativado: semItem, aoPressionar: verFotos },
           ]}

@@ -260,7 +260,7 @@ test('the back arrow opens the reception menu', async () => {
 describe('what the entry screen offers the other flows', () => {
   // A flow with a picker over the record, fields side by side, a kept record and its own step.
   const entradaCheckoutRecepcao = fluxoCheckoutRecepcao.entradaOs!;
-  const config: ConfigEntradaOs = {
+  const config: ConfigEntradaOs<undefined> = {
     ...entradaCheckoutRecepcao,
     titulo: 'Entrada de teste',
     numeroRotulado: false,

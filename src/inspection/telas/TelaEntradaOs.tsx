@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Entrada from '../../ui/Entrada';
 import Botao from '../../ui/Botao';
@@ -13,7 +13,7 @@ import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
 import type { ValorUrl } from '../../services/http';
 import type { CabecalhoOs } from '../../services/tipos';
 import type { FluxoEntradaOs } from '../fluxo';
-import type { RegistroInspecao } from '../tipos';
+import type { ParametrosInspecao, RegistroInspecao } from '../tipos';
 import {
   CampoRotulado,
   FormularioEntrada,
@@ -25,7 +25,7 @@ import { type ContextoProximo, type Escolha, textoCampo } from './entradaOs';
 import { useUsuarioToken } from '../../storage/sessao';
 import { primeiraFalha } from '../../ui/verificacoes';
 
-const proximoPadrao = (contexto: ContextoProximo) => {
+const proximoPadrao = <E,>(contexto: ContextoProximo<E>) => {
   if (contexto.validar() && contexto.registro) {
     contexto.abrirArvore(contexto.registro);
   }
@@ -34,14 +34,20 @@ const proximoPadrao = (contexto: ContextoProximo) => {
 /**
  * An entry screen that starts from a service-order number: "Buscar" fetches the order's header,
  * which is shown read-only and kept whole as the flow's record; "Próximo" checks it and opens
- * the flow's tree.
+ * the flow's tree. A flow that keeps its records on the phone opens it again on a kept record
+ * (`maquina` and `indexSelecionadoOs`): the record is shown, and the search and the pickers are
+ * locked.
  */
 export default function TelaEntradaOs<E>({
   fluxo,
+  parametros,
 }: {
   fluxo: FluxoEntradaOs<E>;
+  parametros?: Partial<ParametrosInspecao>;
 }) {
   const config = fluxo.entradaOs;
+  const indexSelecionadoOs = parametros?.indexSelecionadoOs;
+  const retomada = indexSelecionadoOs !== undefined;
   const [numeroOs, setNumeroOs] = useState('');
   const [registro, setRegistro] = useState<RegistroInspecao>();
   const [escolhas, setEscolhas] = useState<ReadonlyArray<Escolha | undefined>>(
@@ -53,15 +59,36 @@ export default function TelaEntradaOs<E>({
   const [loading, setLoading] = useState(false);
 
   useTeclaVoltarIgnorada();
-  const { usuario, token } = useUsuarioToken();
+  const { usuario, token, loadingUsuario } = useUsuarioToken();
+  const extensao = fluxo.extensao.useNaTela({
+    ...parametros,
+    userLogado: loadingUsuario ? undefined : usuario,
+  });
+  const pronta = fluxo.extensao.pronta(extensao);
+
+  // A kept record fills the screen once the screen's reads have answered.
+  const [retomado, setRetomado] = useState(false);
+  useEffect(() => {
+    if (!retomada || retomado || !pronta || !parametros?.maquina) return;
+    setRetomado(true);
+    const mostrado = config.retomar?.(parametros.maquina, extensao);
+    if (!mostrado) return;
+    setNumeroOs(mostrado.numeroOs);
+    setRegistro(parametros.maquina);
+    setEscolhas(mostrado.escolhas);
+  }, [retomada, retomado, pronta, parametros, config, extensao]);
 
   const mudarNumero = (texto: string) => {
-    if (config.descartarAoMudarNumero && texto !== numeroOs)
+    if (retomada) return;
+    if (config.descartarAoMudarNumero && texto !== numeroOs) {
       setRegistro(undefined);
+      setEscolhas([]);
+    }
     setNumeroOs(texto);
   };
 
   const buscarOs = () => {
+    if (retomada) return;
     if (numeroOs === '') {
       setMessage('Informe o número da Os');
       setError(true);
@@ -69,7 +96,11 @@ export default function TelaEntradaOs<E>({
     }
     config.buscar(
       token,
-      (cabecalho: CabecalhoOs) => setRegistro(cabecalho as RegistroInspecao),
+      (cabecalho: CabecalhoOs) => {
+        // The choices belong to the order they were made for.
+        setRegistro(cabecalho as RegistroInspecao);
+        setEscolhas([]);
+      },
       setMessage,
       setError,
       setLoading,
@@ -96,6 +127,8 @@ export default function TelaEntradaOs<E>({
       ...dados,
       usuario,
       token,
+      indexSelecionadoOs,
+      extensao,
       setMessage,
       setError,
       setLoading,
@@ -119,7 +152,7 @@ export default function TelaEntradaOs<E>({
 
   return (
     <Tela aoVoltar={() => abrirCena(fluxo.cenas.menu)}>
-      {loading ? (
+      {loading || !pronta ? (
         <Carregando preencher />
       ) : (
         <FormularioEntrada>
@@ -130,8 +163,14 @@ export default function TelaEntradaOs<E>({
               placeholder="Número OS"
               value={numeroOs}
               onChangeText={mudarNumero}
+              editable={!retomada}
             />
-            <Botao texto="Buscar" icone={search} aoPressionar={buscarOs} />
+            <Botao
+              texto="Buscar"
+              icone={search}
+              desativado={retomada}
+              aoPressionar={buscarOs}
+            />
           </View>
           {config.numeroRotulado ? (
             <CampoRotulado
@@ -146,6 +185,7 @@ export default function TelaEntradaOs<E>({
               <Seletor
                 vazio={seletor.vazio}
                 escolhido={descricao(escolhas[posicao])}
+                desativado={retomada}
                 aoPressionar={() => setAberto(posicao)}
                 titulo={seletor.titulo}
                 opcoes={seletor

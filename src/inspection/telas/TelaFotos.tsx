@@ -20,7 +20,7 @@ import { abrirCena } from '../../app/navegacao';
 import { excluir } from '../../img';
 import { alertarTitulado } from '../../platform/dialogos';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
-import type { PropsTelaInspecao } from '../fluxo';
+import { type PropsTelaInspecao, useExtensao } from '../fluxo';
 import { excluirFoto, lerFotos, uriFoto } from '../modelo';
 import type { NoArvore } from '../tipos';
 
@@ -48,6 +48,8 @@ interface PropsFoto {
   altura: number;
   aoAbrir(uri: string): void;
   aoExcluir(posicao: number): void;
+  /** A photo the service already holds cannot be deleted. */
+  bloqueada: boolean;
 }
 
 const Foto = memo(function FotoDaGrade({
@@ -56,6 +58,7 @@ const Foto = memo(function FotoDaGrade({
   altura,
   aoAbrir,
   aoExcluir,
+  bloqueada,
 }: PropsFoto) {
   return (
     <View testID="foto" style={[estilos.foto, { height: altura }]}>
@@ -74,6 +77,7 @@ const Foto = memo(function FotoDaGrade({
       <Botao
         texto="Excluir Foto"
         icone={excluir}
+        desativado={bloqueada}
         aoPressionar={() => aoExcluir(posicao)}
       />
     </View>
@@ -93,6 +97,9 @@ export default function TelaFotos<E>({
   const { height } = useWindowDimensions();
   const { detalhes, fotos: cenaFotos } = fluxo.cenas;
   const semFotos = uris.length === 0;
+  const extensao = useExtensao(fluxo, parametros);
+  const { aoAlterarItem } = fluxo.extensao;
+  const bloqueado = fluxo.extensao.somenteLeitura?.(registro) ?? false;
 
   useEffect(() => {
     if (!semFotos) return;
@@ -107,9 +114,10 @@ export default function TelaFotos<E>({
       if (!item || !liberarExclusao(item)) return;
       // On the item's text as it stands now: a pick may have added photos meanwhile.
       excluirFoto(item, posicao);
+      aoAlterarItem?.(parametros, extensao);
       abrirCena(cenaFotos, parametros);
     },
-    [item, cenaFotos, parametros],
+    [item, cenaFotos, parametros, aoAlterarItem, extensao],
   );
   const fecharAmpliada = () => setAmpliada(null);
 
@@ -131,6 +139,7 @@ export default function TelaFotos<E>({
             altura={(height * 2) / 5}
             aoAbrir={setAmpliada}
             aoExcluir={aoExcluir}
+            bloqueada={bloqueado}
           />
         )}
       />

@@ -48,9 +48,13 @@ export interface DadosEntrada {
 
 export type VerificacaoEntrada = Verificacao<DadosEntrada>;
 
-export interface ContextoProximo extends DadosEntrada {
+export interface ContextoProximo<E> extends DadosEntrada {
   usuario: UsuarioLogado;
   token: string;
+  /** The position of a resumed record in the flow's list; absent for a new one. */
+  indexSelecionadoOs?: number;
+  /** What the flow's extension gave the screen. */
+  extensao: E;
   setMessage: Setter<string>;
   setError: Setter<boolean>;
   setLoading: Setter<boolean>;
@@ -67,7 +71,7 @@ export interface ContextoProximo extends DadosEntrada {
  * The entry screen of a flow that starts from a service-order number. Its back arrow opens the
  * flow's menu and "Próximo" its tree.
  */
-export interface ConfigEntradaOs {
+export interface ConfigEntradaOs<E> {
   titulo: string;
   buscar: BuscaCabecalhoOs;
   /** Whether a second, labelled "Número OS" input mirrors the one of the search row. */
@@ -78,12 +82,22 @@ export interface ConfigEntradaOs {
   /** Checks of "Próximo", in order; the first that fails stops it. */
   verificacoes: readonly VerificacaoEntrada[];
   /**
-   * Whether a change of the number drops the record found for the earlier number, so that
-   * "Próximo" can only open the order that is shown.
+   * Whether a change of the number drops the record found for the earlier number (and the
+   * choices made for it), so that "Próximo" can only open the order that is shown.
    */
   descartarAoMudarNumero: boolean;
   /** What "Próximo" does; by default the checks, then the tree with the record. */
-  proximo?(contexto: ContextoProximo): void;
+  proximo?(contexto: ContextoProximo<E>): void;
+  /**
+   * A flow that resumes a record it keeps on the phone: opened with the record and its
+   * `indexSelecionadoOs`, the screen shows it with the search and the pickers locked. Once the
+   * screen's reads have answered this gives the number and the choices to show, or nothing
+   * when the record cannot be resumed (then nothing is shown).
+   */
+  retomar?(
+    registro: RegistroInspecao,
+    extensao: E,
+  ): { numeroOs: string; escolhas: Escolha[] } | undefined;
 }
 
 /** A record value as the screen shows and checks it; absent and null are empty. */

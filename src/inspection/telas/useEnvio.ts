@@ -54,6 +54,7 @@ export function useEnvio(
           retornos.setLoading(carregando);
         },
         setRegistro: () => terminar(),
+        devolverArvore: () => restaurar(),
       });
     } catch (erro) {
       registrarErro(erro);

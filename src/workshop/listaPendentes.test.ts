@@ -1,0 +1,226 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { RegistroInspecao } from '../inspection/tipos';
+import { registrar } from '../platform/log';
+import {
+  comRegistroArvore,
+  comRegistroEntrada,
+  gravarListaPendentes,
+  lerListaSerializada,
+  type ListaOsPendentes,
+  receberListaPendentes,
+  semRegistro,
+  serializarLista,
+} from './listaPendentes';
+
+jest.mock('../platform/log', () => ({
+  registrar: jest.fn(),
+  registrarErro: jest.fn(),
+}));
+
+const entrada = (numero_os: unknown, extra: RegistroInspecao = {}) => ({
+  numero_os,
+  ...extra,
+});
+const A = entrada(6001);
+const B = entrada(6002);
+const C = entrada(6003);
+const R = entrada(7000, { cliente: 'o registro da tela' });
+
+describe('the rules of the writes', () => {
+  test.each<
+    [string, ListaOsPendentes | undefined, number | undefined, unknown[]]
+  >([
+    ['no list', undefined, undefined, [R]],
+    ['an empty list', [], undefined, [R]],
+    ['an empty list, resumed at an index', [], 1, [R]],
+    ['a new check-in goes at the end', [A, B], undefined, [A, B, R]],
+    ['a resumed one replaces its own entry', [A, B, C], 1, [A, R, C]],
+    ['index 0 counts as given', [A, B], 0, [R, B]],
+  ])('entry screen, %s', (_caso, lista, indice, esperado) => {
+    expect(comRegistroEntrada(lista, R, indice)).toEqual(esperado);
+  });
+
+  test.each<
+    [string, ListaOsPendentes | undefined, number | undefined, unknown[]]
+  >([
+    ['no list', undefined, undefined, [R]],
+    ['an empty list', [], 0, [R]],
+    ['a new check-in replaces the last entry', [A, B], undefined, [A, R]],
+    ['a resumed one replaces its own entry', [A, B, C], 1, [A, R, C]],
+    ['index 0 counts as given', [A, B, C], 0, [R, B, C]],
+  ])('tree and item detail, %s', (_caso, lista, indice, esperado) => {
+    expect(comRegistroArvore(lista, R, indice)).toEqual(esperado);
+  });
+
+  test('the rules never change the screen’s array in place', () => {
+    const lista = [A, B];
+    comRegistroEntrada(lista, R);
+    comRegistroArvore(lista, R, 0);
+    expect(lista).toEqual([A, B]);
+  });
+
+  test.each<[string, ListaOsPendentes | undefined, unknown, unknown[]]>([
+    ['every entry with the number leaves', [A, B, entrada(6001)], 6001, [B]],
+    ['the only entry leaves an empty list', [A], 6001, []],
+    ['a number stored as text still matches', [entrada('6001'), B], 6001, [B]],
+    ['no list removes nothing', undefined, 6001, []],
+    ['another number keeps everything', [A, B], 9999, [A, B]],
+  ])('removal: %s', (_caso, lista, numero, esperado) => {
+    expect(semRegistro(lista, entrada(numero))).toEqual(esperado);
+  });
+});
+
+describe('the stored text', () => {
+  const foto = (n: number) =>
+    `${String(n).padStart(4, '0')}${'Q'.repeat(3000)}`;
+  const comFotos = (numero: number, fotos: string): RegistroInspecao => ({
+    numero_os: numero,
+    inspecao: [
+      {
+        idArv: 1,
+        descricao: 'Motor "diesel"\nlinha 2',
+        children: [{ idArv: 11, obs: 'óleo\tbaixo', fotos }],
+      },
+    ],
+  });
+
+  test.each<[string, ListaOsPendentes]>([
+    ['an empty list', []],
+    ['entries without photos', [A, B]],
+    [
+      'photos spliced in whole',
+      [comFotos(1, `${foto(1)}separador${foto(2)}separador`), B],
+    ],
+    [
+      'a photo text that needs escaping',
+      [comFotos(2, `"\\\u0000${'x'.repeat(3000)}"`)],
+    ],
+  ])('%s: the text is the JSON of the list', (_caso, lista) => {
+    const texto = serializarLista(lista);
+    expect(JSON.parse(texto)).toEqual(lista);
+    expect(lerListaSerializada(texto)).toEqual(lista);
+  });
+
+  test('one entry per line; entries read back are written as they were read', () => {
+    const texto = serializarLista([A, comFotos(2, foto(7) + 'separador'), C]);
+    expect(texto.split('\n')).toHaveLength(5);
+    const lida = lerListaSerializada(texto)!;
+    // An entry read back is not serialized again: a change nobody made to it stays out.
+    lida[0].cliente = 'mudado por engano';
+    expect(JSON.parse(serializarLista(lida))[0]).toEqual(A);
+    // The record the screen writes is serialized afresh.
+    lida[1].cliente = 'mudado pela tela';
+    expect(JSON.parse(serializarLista(lida, lida[1]))[1].cliente).toBe(
+      'mudado pela tela',
+    );
+  });
+
+  test.each([
+    [
+      'a plain JSON array, as earlier versions stored it',
+      JSON.stringify([A, B]),
+      [A, B],
+    ],
+    ['a value that is no list', '{"numero_os":1}', undefined],
+  ])('%s', (_caso, texto, esperado) => {
+    expect(lerListaSerializada(texto)).toEqual(esperado);
+  });
+
+  test('a text that is not JSON is refused', () => {
+    expect(() => lerListaSerializada('[\n{"a":\n]')).toThrow();
+  });
+});
+
+describe('reading and writing', () => {
+  const usuario = { matricula: '1003' };
+  const CHAVE = '1003';
+  const retornos = () => ({
+    setMessage: jest.fn(),
+    setError: jest.fn(),
+    aoGravar: jest.fn(),
+    aoFalhar: jest.fn(),
+  });
+  const ler = () =>
+    new Promise<ListaOsPendentes | undefined>(fim => {
+      let lida: ListaOsPendentes | undefined;
+      receberListaPendentes(
+        usuario,
+        l => (lida = l),
+        () => fim(lida),
+      );
+    });
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.mocked(registrar).mockClear();
+  });
+
+  test('under the registration number; nothing stored reads as no list', async () => {
+    await expect(ler()).resolves.toBeUndefined();
+    const r = retornos();
+    gravarListaPendentes(usuario, () => serializarLista([A]), r);
+    await expect(ler()).resolves.toEqual([A]);
+    expect(JSON.parse((await AsyncStorage.getItem(CHAVE))!)).toEqual([A]);
+    expect(r.aoGravar).toHaveBeenCalledTimes(1);
+    expect(r.setError).toHaveBeenCalledWith(false);
+  });
+
+  test('a list stored by an earlier version is read', async () => {
+    await AsyncStorage.setItem(CHAVE, JSON.stringify([A, B]));
+    await expect(ler()).resolves.toEqual([A, B]);
+  });
+
+  test('an unreadable value is logged and behaves as no list', async () => {
+    await AsyncStorage.setItem(CHAVE, '[{');
+    await expect(ler()).resolves.toBeUndefined();
+    expect(registrar).toHaveBeenCalled();
+  });
+
+  test('writes asked for while one runs: only the newest waits, and it is written last', async () => {
+    const escrito = jest.spyOn(AsyncStorage, 'setItem');
+    const estados = [[A], [A, B], [A, B, C], [C]];
+    const todos = estados.map(estado => {
+      const r = retornos();
+      gravarListaPendentes(usuario, () => serializarLista(estado), r);
+      return r;
+    });
+    await expect(ler()).resolves.toEqual([C]);
+    const gravados = escrito.mock.calls.map(([, texto]) => JSON.parse(texto));
+    expect(gravados).toEqual([[A], [C]]);
+    // Every caller learns the outcome of the write that carried its state.
+    todos.forEach(r => expect(r.aoGravar).toHaveBeenCalledTimes(1));
+    escrito.mockRestore();
+  });
+
+  test('a read sends the waiting state first, so it sees the newest list', async () => {
+    const r = retornos();
+    gravarListaPendentes(usuario, () => serializarLista([A]), r);
+    gravarListaPendentes(usuario, () => serializarLista([A, B]), r);
+    await expect(ler()).resolves.toEqual([A, B]);
+  });
+
+  test('a failed write says so through every waiting caller, and the next write tries again', async () => {
+    const falha = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(new Error('disco cheio'));
+    const r1 = retornos();
+    gravarListaPendentes(usuario, () => serializarLista([A]), r1);
+    await expect(ler()).resolves.toBeUndefined();
+    expect(r1.setMessage).toHaveBeenCalledWith(
+      'Erro ao salvar. Importe novamente',
+    );
+    expect(r1.setError).toHaveBeenLastCalledWith(true);
+    expect(r1.aoFalhar).toHaveBeenCalledTimes(1);
+    expect(r1.aoGravar).not.toHaveBeenCalled();
+    const r2 = retornos();
+    gravarListaPendentes(
+      usuario,
+      () => serializarLista([B]),
+      r2,
+      'outro texto',
+    );
+    await expect(ler()).resolves.toEqual([B]);
+    expect(r2.aoGravar).toHaveBeenCalledTimes(1);
+    falha.mockRestore();
+  });
+});

@@ -1,0 +1,359 @@
+// The sector check-in's screens with the list of check-ins in progress: what each writes,
+// when, and what they show of the list's state.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { usarStandin } from '../../standin/usarStandin';
+import { entrarComoRecepcao, esperar } from '../../tests/apoio/entradas';
+import {
+  abrirCenaTeste,
+  cenaAtual,
+  espiarAlertas,
+  grupo,
+} from '../../tests/apoio/telas';
+import type { RegistroInspecao } from '../inspection/tipos';
+import type { UsuarioLogado } from '../storage/tipos';
+import { serializarLista } from './listaPendentes';
+
+jest.mock('../platform/permissaoCamera', () => ({
+  pedirPermissaoCamera: jest.fn(() => Promise.resolve(true)),
+}));
+
+const standin = usarStandin();
+const CHAVE = '1001';
+let usuario: UsuarioLogado;
+let alertas: ReturnType<typeof espiarAlertas>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  alertas = espiarAlertas();
+  ({ usuario } = (await entrarComoRecepcao(standin.atual)) as {
+    usuario: UsuarioLogado;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const OUTRA = { numero_os: 5555, cliente: 'outra' };
+
+function checkin(extra: RegistroInspecao = {}): RegistroInspecao {
+  return {
+    numero_os: 6001,
+    segmento: { idSegmento: 1, descricao: '01 - Revisão de 5000 horas' },
+    tipoComponente: 'Motor',
+    inspecao: [
+      grupo(100, 'Motor diesel', [
+        [101, 'Compressão'],
+        [102, 'Bicos'],
+      ]),
+    ],
+    ...extra,
+  };
+}
+
+const guardada = async () =>
+  JSON.parse((await AsyncStorage.getItem(CHAVE)) ?? 'null');
+
+/** The stored list as the entry screen left it: another check-in, then this one. */
+async function guardar(registro: RegistroInspecao) {
+  await AsyncStorage.setItem(CHAVE, serializarLista([OUTRA, registro]));
+}
+
+const parametrosItem = (registro: RegistroInspecao, extra: object = {}) => ({
+  userLogado: usuario,
+  maquina: registro,
+  paiIndex: 0,
+  filhoIndex: 0,
+  paiSelecionado: 100,
+  ...extra,
+});
+
+const escritas = () =>
+  jest
+    .mocked(AsyncStorage.setItem)
+    .mock.calls.filter(([chave]) => chave === CHAVE)
+    .map(([, texto]) => JSON.parse(texto));
+
+describe('item detail', () => {
+  test('every result, every keystroke, photos added and the back arrow write the record', async () => {
+    const registro = checkin();
+    await guardar(registro);
+    jest.spyOn(AsyncStorage, 'setItem');
+    abrirCenaTeste(
+      'detalhesInspecaoCheckinSetorNovo',
+      parametrosItem(registro),
+    );
+    await screen.findByText('Compressão');
+    await act(() => esperar(30));
+    expect(escritas()).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('Não Conf'));
+    fireEvent.changeText(screen.getByPlaceholderText('Obs'), 'v');
+    fireEvent.changeText(screen.getByPlaceholderText('Obs'), 'va');
+    fireEvent.press(screen.getByText('Galeria'));
+    await waitFor(async () => {
+      const [, entrada] = await guardada();
+      expect(entrada.inspecao[0].children[0]).toMatchObject({
+        status: 'NC',
+        obs: 'va',
+        fotos: expect.stringMatching(/separador$/),
+      });
+    });
+    // The other check-in stays where it was, as it was.
+    expect((await guardada())[0]).toEqual(OUTRA);
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await waitFor(() =>
+      expect(cenaAtual()?.name).toBe('arvoreInspecaoCheckinSetor'),
+    );
+  });
+
+  test('a resumed check-in is written at its own position', async () => {
+    const registro = checkin();
+    await AsyncStorage.setItem(
+      CHAVE,
+      serializarLista([registro, OUTRA, { numero_os: 5556 }]),
+    );
+    abrirCenaTeste(
+      'detalhesInspecaoCheckinSetorNovo',
+      parametrosItem(registro, { indexSelecionadoOs: 0 }),
+    );
+    await screen.findByText('Compressão');
+    fireEvent.press(screen.getByText('Conforme'));
+    await waitFor(async () =>
+      expect((await guardada())[0].inspecao[0].children[0].status).toBe('C'),
+    );
+    expect((await guardada()).slice(1)).toEqual([OUTRA, { numero_os: 5556 }]);
+  });
+
+  test('a change made before the list was read waits for it and keeps the other entries', async () => {
+    const registro = checkin();
+    await guardar(registro);
+    const ler = AsyncStorage.getItem.bind(AsyncStorage);
+    let liberar = () => {};
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(
+      chave =>
+        new Promise(fim => {
+          liberar = () => fim(ler(chave));
+        }),
+    );
+    jest.spyOn(AsyncStorage, 'setItem');
+    abrirCenaTeste(
+      'detalhesInspecaoCheckinSetorNovo',
+      parametrosItem(registro),
+    );
+    await screen.findByText('Compressão');
+    fireEvent.press(screen.getByText('Conforme'));
+    await act(() => esperar(30));
+    expect(escritas()).toHaveLength(0);
+    jest.mocked(AsyncStorage.getItem).mockImplementation(ler);
+    await act(async () => liberar());
+    await waitFor(() => expect(escritas()).toHaveLength(1));
+    expect(escritas()[0][0]).toEqual(OUTRA);
+  });
+
+  test('a failed write shows its message in red under the photo buttons', async () => {
+    const registro = checkin();
+    await guardar(registro);
+    abrirCenaTeste(
+      'detalhesInspecaoCheckinSetorNovo',
+      parametrosItem(registro),
+    );
+    await screen.findByText('Compressão');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('x'));
+    fireEvent.press(screen.getByText('Conforme'));
+    const linha = await screen.findByText('Erro ao salvar. Importe novamente');
+    expect(linha).toHaveStyle({ color: '#FF0000' });
+  });
+
+  test('a record whose sending has begun is shown read-only', async () => {
+    const registro = checkin({ envioPendente: { idOsPalm: 30001, inicio: 5 } });
+    await guardar(registro);
+    abrirCenaTeste(
+      'detalhesInspecaoCheckinSetorNovo',
+      parametrosItem(registro),
+    );
+    await screen.findByText('Compressão');
+    for (const botao of [
+      'Conforme',
+      'Não Conf',
+      'Não Aplica',
+      'Câmera',
+      'Galeria',
+    ])
+      expect(screen.getByRole('button', { name: botao })).toBeDisabled();
+    expect(screen.getByPlaceholderText('Obs').props.editable).toBe(false);
+  });
+});
+
+describe('photo list', () => {
+  test('a deletion is written, and a record being sent keeps its photos', async () => {
+    const registro = checkin();
+    registro.inspecao![0].children![0].fotos = 'QUFBseparadorQkJCseparador';
+    await guardar(registro);
+    abrirCenaTeste('verFotoInspecaoCheckinSetor', parametrosItem(registro));
+    await screen.findByText('Numero de fotos: 2');
+    await act(() => esperar(30));
+    fireEvent.press(screen.getAllByText('Excluir Foto')[0]);
+    await waitFor(async () =>
+      expect((await guardada())[1].inspecao[0].children[0].fotos).toBe(
+        'QkJCseparador',
+      ),
+    );
+
+    registro.envioPendente = { idOsPalm: 1, inicio: 0 };
+    abrirCenaTeste('verFotoInspecaoCheckinSetor', parametrosItem(registro));
+    await screen.findByText('Numero de fotos: 1');
+    expect(screen.getByRole('button', { name: 'Excluir Foto' })).toBeDisabled();
+  });
+});
+
+describe('tree', () => {
+  test('the spinner stays, under the title, until both the token and the list are read', async () => {
+    const registro = checkin();
+    await guardar(registro);
+    const ler = AsyncStorage.getItem.bind(AsyncStorage);
+    let liberar = () => {};
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(chave =>
+      chave === CHAVE
+        ? new Promise(fim => {
+            liberar = () => fim(ler(chave));
+          })
+        : ler(chave),
+    );
+    abrirCenaTeste('arvoreInspecaoCheckinSetor', {
+      userLogado: usuario,
+      maquina: registro,
+    });
+    await screen.findByText('Árvore Inspeção');
+    await act(() => esperar(50));
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryByText('Finalizar')).toBeNull();
+    await act(async () => liberar());
+    expect(await screen.findByText('Finalizar')).toBeOnTheScreen();
+  });
+
+  test('orders groups by their whole description and items by their number', async () => {
+    const registro = checkin({
+      inspecao: [
+        grupo(1, 'Motor', [
+          [12, 'doze'],
+          [3, 'três'],
+          [7, 'sete'],
+        ]),
+        grupo(2, 'Cabine'),
+        grupo(3, 'Motor'),
+      ],
+    });
+    await guardar(registro);
+    abrirCenaTeste('arvoreInspecaoCheckinSetor', {
+      userLogado: usuario,
+      maquina: registro,
+    });
+    await screen.findByText('Finalizar');
+    expect(registro.inspecao!.map(g => g.idArv)).toEqual([2, 1, 3]);
+    fireEvent.press(screen.getAllByText('Motor')[0]);
+    expect(registro.inspecao![1].children!.map(i => i.idArv)).toEqual([
+      3, 7, 12,
+    ]);
+  });
+});
+
+describe('entry screen', () => {
+  async function abrirEntrada(parametros?: object) {
+    abrirCenaTeste('fazerCheckinSetor', parametros);
+    await screen.findByText('Realizar Check-in do Setor');
+    await screen.findByText('Próximo');
+  }
+
+  const buscar = async (numero: string) => {
+    fireEvent.changeText(screen.getByPlaceholderText('Número OS'), numero);
+    fireEvent.press(screen.getByText('Buscar'));
+    await screen.findByText('Próximo');
+    await act(() => esperar(20));
+  };
+
+  const escolher = (botao: string, linha: string) => {
+    fireEvent.press(screen.getByText(botao));
+    fireEvent.press(screen.getByText(linha));
+  };
+
+  test('a new check-in goes at the end of the list, and its tree opens', async () => {
+    await AsyncStorage.setItem(CHAVE, serializarLista([OUTRA]));
+    await abrirEntrada();
+    await buscar('6001');
+    escolher('Selecione o Segmento', '02 - Reparo do sistema hidráulico');
+    escolher('Selecione um Tipo de Equipamento', 'Sistema Hidráulico');
+    fireEvent.press(screen.getByText('Próximo'));
+    await waitFor(() =>
+      expect(cenaAtual()?.name).toBe('arvoreInspecaoCheckinSetor'),
+    );
+    await screen.findByText('Finalizar');
+    const lista = await guardada();
+    expect(lista).toHaveLength(2);
+    expect(lista[1]).toMatchObject({
+      numero_os: 6001,
+      segmento: { idSegmento: 2 },
+      tipoComponente: 'Sistema Hidráulico',
+      inspecao: [{ descricao: 'Bomba hidráulica' }, expect.anything()],
+    });
+    expect(cenaAtual()?.params).not.toHaveProperty('indexSelecionadoOs');
+  });
+
+  test('an accepted search clears both choices; an edited number drops the order shown', async () => {
+    await abrirEntrada();
+    await buscar('6001');
+    escolher('Selecione o Segmento', '01 - Revisão de 5000 horas');
+    escolher('Selecione um Tipo de Equipamento', 'Motor');
+    await buscar('6002');
+    expect(screen.getByText('Selecione o Segmento')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Selecione um Tipo de Equipamento'),
+    ).toBeOnTheScreen();
+    escolher('Selecione o Segmento', '01 - Revisão de 1000 horas');
+    fireEvent.changeText(screen.getByPlaceholderText('Número OS'), '6001');
+    expect(screen.getByPlaceholderText('Cliente').props.value).toBe('');
+    fireEvent.press(screen.getByText('Próximo'));
+    expect(screen.getByText('Informe o Segmento')).toBeOnTheScreen();
+  });
+
+  test('a resumed check-in is shown locked and written back at its own position', async () => {
+    const registro = checkin({ cliente: 'Construtora', contato: 'Patrícia' });
+    await AsyncStorage.setItem(CHAVE, serializarLista([OUTRA, registro]));
+    await abrirEntrada({ maquina: registro, indexSelecionadoOs: 1 });
+    expect(screen.getByPlaceholderText('Número OS').props.value).toBe('6001');
+    expect(screen.getByText('01 - Revisão de 5000 horas')).toBeOnTheScreen();
+    expect(screen.getByText('Motor')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Buscar' })).toBeDisabled();
+    fireEvent.press(screen.getByText('Próximo'));
+    await waitFor(() =>
+      expect(cenaAtual()).toMatchObject({
+        name: 'arvoreInspecaoCheckinSetor',
+        params: { indexSelecionadoOs: 1, maquina: registro },
+      }),
+    );
+    expect(standin.atual.pedidos('getArvoreCheckinOficinaFamiliaV2')).toEqual(
+      [],
+    );
+    await waitFor(async () => expect((await guardada())[1]).toEqual(registro));
+    expect((await guardada())[0]).toEqual(OUTRA);
+  });
+
+  test('resumed with no list stored: nothing is shown and "Próximo" asks for the segment', async () => {
+    await abrirEntrada({ maquina: checkin(), indexSelecionadoOs: 0 });
+    expect(screen.getByPlaceholderText('Número OS').props.value).toBe('');
+    fireEvent.press(screen.getByText('Próximo'));
+    expect(screen.getByText('Informe o Segmento')).toBeOnTheScreen();
+  });
+
+  test('a failed write of the entry screen shows on the tree it opened', async () => {
+    await abrirEntrada();
+    await buscar('6001');
+    escolher('Selecione o Segmento', '01 - Revisão de 5000 horas');
+    escolher('Selecione um Tipo de Equipamento', 'Motor');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('x'));
+    fireEvent.press(screen.getByText('Próximo'));
+    expect(
+      await screen.findByText('Erro ao salvar. Importe novamente'),
+    ).toBeOnTheScreen();
+    expect(cenaAtual()?.name).toBe('arvoreInspecaoCheckinSetor');
+    expect(alertas.vistos()).toEqual([]);
+  });
+});
