@@ -1,17 +1,29 @@
 // The reception clerk's steps in the browser, shared by the browser tests of the reception:
 // what the clerk types and presses, screen by screen, on the page that `usarBalcao` opens for
-// each test.
-import type { Locator, Page } from 'playwright-core';
+// each test. The steps of every screen come from `telas`; these are the reception's own.
+import type { Page } from 'playwright-core';
 import { standin, usarApp } from './navegador';
+import { COR, type Resultado, SITUACAO, telas } from './telas';
+
+export { COR, type Resultado, SITUACAO, VERMELHO } from './telas';
 
 let pagina: Page;
+type Telas = ReturnType<typeof telas>;
+let passos: Telas;
 
 /** A fresh phone for each test of the file, on which the steps act; the getter gives it. */
 export function usarBalcao(): () => Page {
   usarApp(aberta => {
     pagina = aberta;
+    passos = telas(aberta);
   });
   return () => pagina;
+}
+
+/** A step of `telas`, on the page of the test that runs. */
+function daTela<K extends keyof Telas>(nome: K): Telas[K] {
+  return ((...argumentos: unknown[]) =>
+    (passos[nome] as (...a: unknown[]) => unknown)(...argumentos)) as Telas[K];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -31,21 +43,6 @@ export const CLIENTE = {
 };
 
 export const SIGNATARIO = 'Mariana Torres';
-
-export type Resultado = 'Conforme' | 'Não Conf' | 'Não Aplica';
-
-export const SITUACAO: Record<Resultado, string> = {
-  Conforme: 'C',
-  'Não Conf': 'NC',
-  'Não Aplica': 'NA',
-};
-export const COR: Record<string, string> = {
-  B: 'rgb(159, 159, 159)',
-  C: 'rgb(0, 255, 0)',
-  NC: 'rgb(255, 0, 0)',
-  NA: 'rgb(255, 255, 0)',
-};
-export const VERMELHO = 'rgb(255, 0, 0)';
 
 export interface Apontamento {
   resultado: Resultado;
@@ -82,17 +79,18 @@ export async function capturar(nome: string): Promise<void> {
   if (pasta) await pagina.screenshot({ path: `${pasta}/${nome}.png` });
 }
 
-export const botao = (nome: string | RegExp) =>
-  pagina.getByRole('button', { name: nome, exact: true });
-
-export const texto = (conteudo: string) =>
-  pagina.getByText(conteudo, { exact: true });
-
-export const corDoTexto = (local: Locator) =>
-  local.evaluate(el => getComputedStyle(el).color);
-
-export const corDeFundo = (local: Locator) =>
-  local.evaluate(el => getComputedStyle(el).backgroundColor);
+export const botao = daTela('botao');
+export const texto = daTela('texto');
+export const corDoTexto = daTela('corDoTexto');
+export const corDeFundo = daTela('corDeFundo');
+export const linhaItem = daTela('linhaItem');
+export const escolher = daTela('escolher');
+export const gruposDesenhados = daTela('gruposDesenhados');
+export const abrirGrupo = daTela('abrirGrupo');
+export const abrirItem = daTela('abrirItem');
+export const voltar = daTela('voltar');
+export const responderAlerta = daTela('responderAlerta');
+export const esperarMensagem = daTela('esperarMensagem');
 
 export async function entrarNaRecepcao(): Promise<void> {
   await pagina.getByPlaceholder('Usuário').fill('1001');
@@ -106,14 +104,6 @@ export async function abrirCheckin(): Promise<void> {
   await entrarNaRecepcao();
   await botao('Check-in Recepção').click();
   await texto('Realizar Check-in').waitFor();
-}
-
-/** Presses a picker and chooses an entry of its list, which then closes. */
-export async function escolher(seletor: string, opcao: string): Promise<void> {
-  await botao(seletor).click();
-  const lista = pagina.getByRole('dialog');
-  await lista.getByRole('button', { name: opcao, exact: true }).click();
-  await lista.waitFor({ state: 'detached' });
 }
 
 export async function preencherCabecalho(dados = CLIENTE): Promise<void> {
@@ -149,92 +139,17 @@ export async function abrirArvoreCheckin(dados = CLIENTE): Promise<void> {
   await esperarArvore();
 }
 
-// Group rows say whether they are open; item rows read " * " and the item's text.
-export const linhasGrupo = () => pagina.locator('[aria-expanded]');
-export const linhaGrupo = (grupo: string) => botao(grupo).and(linhasGrupo());
-export const linhasItem = () => pagina.getByRole('button', { name: /^\* / });
-export const linhaItem = (item: string) => botao(`* ${item}`);
-
-export async function gruposDesenhados(): Promise<string[]> {
-  return (await linhasGrupo().allInnerTexts()).map(t => t.trim());
-}
-
-export async function itensDesenhados(): Promise<string[]> {
-  return (await linhasItem().allInnerTexts()).map(t =>
-    t.trim().replace(/^\* /, ''),
-  );
-}
-
-/** Opens the group (unless it is open already) and answers its items as drawn. */
-export async function abrirGrupo(grupo: string): Promise<string[]> {
-  const linha = linhaGrupo(grupo);
-  if ((await linha.getAttribute('aria-expanded')) !== 'true') {
-    await linha.click();
-  }
-  await pagina
-    .getByRole('button', { name: grupo, exact: true, expanded: true })
-    .waitFor();
-  return itensDesenhados();
-}
-
 export async function gruposAbertos(): Promise<string[]> {
   const abertos = pagina.locator('[aria-expanded="true"]');
   return (await abertos.allInnerTexts()).map(t => t.trim());
 }
 
-export async function abrirItem(item: string): Promise<void> {
-  await linhaItem(item).click();
-  await texto('Detalhes Inspeção').waitFor();
-  await botao(item).waitFor();
-}
-
-export async function voltar(): Promise<void> {
-  await pagina.getByRole('button', { name: 'Voltar' }).click();
-}
-
 /** The detail screen's back arrow, to the tree with the item's group open. */
-export async function voltarParaArvore(grupo: string): Promise<void> {
-  await voltar();
-  await esperarArvore();
-  await pagina
-    .getByRole('button', { name: grupo, exact: true, expanded: true })
-    .waitFor();
-}
+export const voltarParaArvore = (grupo: string) =>
+  passos.voltarParaArvore(grupo, 'Assinatura');
 
-/**
- * "Galeria" with one file. The capture pipeline frees the picked file and its resized copy
- * right before the photo goes into the item; the test counts those frees to know when the
- * photo is in.
- */
-export async function adicionarFoto(jpeg: Buffer): Promise<void> {
-  const liberados = await pagina.evaluate(() => {
-    const janela = window as unknown as { liberados?: number };
-    if (janela.liberados === undefined) {
-      janela.liberados = 0;
-      const revogar = URL.revokeObjectURL.bind(URL);
-      URL.revokeObjectURL = url => {
-        janela.liberados = (janela.liberados ?? 0) + 1;
-        revogar(url);
-      };
-    }
-    return janela.liberados;
-  });
-  const [escolha] = await Promise.all([
-    pagina.waitForEvent('filechooser'),
-    botao('Galeria').click(),
-  ]);
-  await escolha.setFiles({
-    name: 'maquina.jpg',
-    mimeType: 'image/jpeg',
-    buffer: jpeg,
-  });
-  await pagina.waitForFunction(
-    antes =>
-      ((window as unknown as { liberados?: number }).liberados ?? 0) >=
-      antes + 2,
-    liberados,
-  );
-}
+/** "Galeria" with one file; answers once the photo is in the item. */
+export const adicionarFoto = (jpeg: Buffer) => passos.adicionarFotos([jpeg]);
 
 export async function inspecionarItem({
   resultado,
@@ -279,21 +194,7 @@ export async function abrirAssinatura(): Promise<void> {
 }
 
 /** A stroke across the pad with the mouse, and the signer's name. */
-export async function assinar(nome = SIGNATARIO): Promise<void> {
-  const caixa = await pagina.getByTestId('pad-assinatura').boundingBox();
-  if (!caixa) throw new Error('o quadro de assinatura não está à vista');
-  const { x, y, width, height } = caixa;
-  await pagina.mouse.move(x + width * 0.15, y + height * 0.6);
-  await pagina.mouse.down();
-  for (let passo = 1; passo <= 12; passo++) {
-    await pagina.mouse.move(
-      x + width * (0.15 + passo * 0.055),
-      y + height * (0.6 - 0.25 * Math.sin(passo / 2)),
-    );
-  }
-  await pagina.mouse.up();
-  await pagina.getByPlaceholder('Nome', { exact: true }).fill(nome);
-}
+export const assinar = (nome = SIGNATARIO) => passos.assinar(nome);
 
 /** "Finalizar", and "Finalizar" again in the question. */
 export async function finalizar(): Promise<void> {
@@ -311,13 +212,6 @@ export async function assinarEFinalizar(): Promise<void> {
   await texto('Painel Recepção').waitFor();
 }
 
-/** A message of the signature screen, in red. */
-export async function esperarMensagem(mensagem: string): Promise<void> {
-  const linha = texto(mensagem);
-  await linha.waitFor();
-  expect(await corDoTexto(linha)).toBe(VERMELHO);
-}
-
 /** Pixels of the pad that are not white. */
 export const tracosNoPad = () =>
   pagina.getByTestId('pad-assinatura').evaluate(tela => {
@@ -331,19 +225,6 @@ export const tracosNoPad = () =>
     }
     return tracos;
   });
-
-/** The app's answer to the dialog, by its title and message. */
-export async function responderAlerta(
-  titulo: string,
-  mensagem: string,
-  resposta: string,
-): Promise<void> {
-  const alerta = pagina.getByRole('alertdialog');
-  await alerta.getByText(titulo, { exact: true }).waitFor();
-  await alerta.getByText(mensagem, { exact: true }).waitFor();
-  await alerta.getByRole('button', { name: resposta, exact: true }).click();
-  await alerta.waitFor({ state: 'detached' });
-}
 
 /** A check-in of `CLIENTE` with every item inspected, up to the signature screen. */
 export async function checkinAteAssinatura(
