@@ -157,6 +157,7 @@ describe('navigation', () => {
     act(() =>
       abrirCena('assinaturaEntregaTecnica', { userLogado: {}, maquina }),
     );
+    await aguardarTela();
     expect(refNavegacao.getCurrentRoute()?.params).toMatchObject({ maquina });
     expect(
       (refNavegacao.getCurrentRoute()?.params as { maquina: object }).maquina,
