@@ -5,6 +5,8 @@ const porta =
   Number(process.env.KELVARO_PORTA_BASE ?? 18100) +
   Number(process.env.JEST_WORKER_ID ?? '1');
 process.env.KELVARO_SERVIDOR = `http://127.0.0.1:${porta}`;
+// The stand-in also serves the workshop web applications.
+process.env.KELVARO_SERVIDOR_APLICACOES = `http://127.0.0.1:${porta}`;
 process.env.KELVARO_PORTA_STANDIN = String(porta);
 
 jest.mock('@react-native-community/netinfo', () =>

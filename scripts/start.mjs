@@ -11,6 +11,9 @@ const ambiente = {
   KELVARO_PORTA_STANDIN: portaStandin,
   KELVARO_SERVIDOR:
     process.env.KELVARO_SERVIDOR ?? `http://localhost:${portaStandin}`,
+  KELVARO_SERVIDOR_APLICACOES:
+    process.env.KELVARO_SERVIDOR_APLICACOES ??
+    `http://localhost:${portaStandin}`,
 };
 
 const filhos = [

@@ -9,6 +9,13 @@ import Menu from './menus/Menu';
 import MenuOficina from './menus/MenuOficina';
 import MenuRecepcao from './menus/MenuRecepcao';
 import CadastroInspecao from '../inspection/telas/CadastroInspecao';
+import Simis from '../reports/Simis';
+import ListaRelatorioServico from '../reports/ListaRelatorioServico';
+import ListaRelatorioServicoAdm from '../reports/ListaRelatorioServicoAdm';
+import {
+  FazerRelatorioServico,
+  FazerRelatorioServicoAdm,
+} from '../reports/cenas';
 import { type Cena, type ParametrosRotas, refNavegacao } from './navegacao';
 import { cenasDoFluxo } from '../inspection/cenas';
 import {
@@ -46,11 +53,11 @@ const cenas: ReadonlyArray<readonly [Cena, ComponentType<any>]> = [
   ['formularioGarantia', EmConstrucao],
   ['formularioGarantiaUsadas', EmConstrucao],
   ['formularioConcessao', EmConstrucao],
-  ['simis', EmConstrucao],
-  ['listaRelatorioServico', EmConstrucao],
-  ['fazerRelatorioServico', EmConstrucao],
-  ['listaRelatorioServicoAdm', EmConstrucao],
-  ['fazerRelatorioServicoAdm', EmConstrucao],
+  ['simis', Simis],
+  ['listaRelatorioServico', ListaRelatorioServico],
+  ['fazerRelatorioServico', FazerRelatorioServico],
+  ['listaRelatorioServicoAdm', ListaRelatorioServicoAdm],
+  ['fazerRelatorioServicoAdm', FazerRelatorioServicoAdm],
 ];
 
 interface Props {

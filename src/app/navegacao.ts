@@ -12,6 +12,11 @@ import {
 } from '@react-navigation/native';
 import type { ParametrosInspecao } from '../inspection/tipos';
 import { registrar } from '../platform/log';
+import type {
+  ServicoTecnico,
+  TarefaTecnico,
+  ValorServidor,
+} from '../services/tiposRelatorios';
 import type { UsuarioLogado } from '../storage/tipos';
 
 type Inspecao = ParametrosInspecao;
@@ -54,9 +59,10 @@ export type ParametrosRotas = {
   detalhesInspecaoEntregaTecnicaNovo: Inspecao;
   verFotoInspecaoEntregaTecnica: Inspecao;
   listaRelatorioServico: undefined;
-  fazerRelatorioServico: { agendamento: Generico };
-  listaRelatorioServicoAdm: { numeroOs?: unknown } | undefined;
-  fazerRelatorioServicoAdm: { agendamento: Generico };
+  fazerRelatorioServico: { agendamento: TarefaTecnico };
+  /** `numeroOs`: a service-order number searched as soon as the screen opens. */
+  listaRelatorioServicoAdm: { numeroOs?: ValorServidor } | undefined;
+  fazerRelatorioServicoAdm: { agendamento: ServicoTecnico };
   assinaturaEntregaTecnica: {
     userLogado: UsuarioLogado;
     maquina: Inspecao['maquina'];

@@ -14,6 +14,8 @@ export interface PropsBotao {
   texto: string;
   aoPressionar: () => void;
   icone?: ImageSourcePropType;
+  /** The icon after the text instead of before it. */
+  iconeDepois?: boolean;
   cor?: string;
   desativado?: boolean;
   estilo?: StyleProp<ViewStyle>;
@@ -24,10 +26,17 @@ export default function Botao({
   texto,
   aoPressionar,
   icone,
+  iconeDepois,
   cor,
   desativado,
   estilo,
 }: PropsBotao) {
+  const imagem = icone ? (
+    <Image
+      source={icone}
+      style={[estilos.icone, iconeDepois && estilos.iconeDepois]}
+    />
+  ) : null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,8 +50,9 @@ export default function Botao({
         estilo,
       ]}
     >
-      {icone ? <Image source={icone} style={estilos.icone} /> : null}
+      {iconeDepois ? null : imagem}
       <Text style={estilos.texto}>{texto}</Text>
+      {iconeDepois ? imagem : null}
     </Pressable>
   );
 }
@@ -59,5 +69,6 @@ const estilos = StyleSheet.create({
   },
   apagado: { opacity: 0.6 },
   icone: { width: 24, height: 24, marginRight: 8 },
+  iconeDepois: { marginRight: 0, marginLeft: 8 },
   texto: { fontSize: 16, fontWeight: 'bold', color: cores.preto },
 });

@@ -48,6 +48,10 @@ interface PropsCampo {
   aoMudar?(texto: string): void;
   teclado?: KeyboardTypeOptions;
   semMaiusculas?: boolean;
+  /** The field takes no more characters than this. */
+  comprimentoMaximo?: number;
+  /** Several lines of text. */
+  multilinha?: boolean;
 }
 
 /** The bold label over an input or a picker. */
@@ -63,19 +67,27 @@ export function CampoRotulado({
   aoMudar,
   teclado,
   semMaiusculas,
+  comprimentoMaximo,
+  multilinha,
 }: PropsCampo) {
   const editavel = aoMudar !== undefined;
   return (
     <View style={estilos.campo}>
       <Rotulo texto={rotulo} />
       <Entrada
-        style={[estilos.entrada, !editavel && estilos.somenteLeitura]}
+        style={[
+          estilos.entrada,
+          multilinha && estilos.multilinha,
+          !editavel && estilos.somenteLeitura,
+        ]}
         placeholder={placeholder ?? rotulo}
         value={valor}
         onChangeText={aoMudar}
         editable={editavel}
         keyboardType={teclado}
         autoCapitalize={semMaiusculas ? 'none' : undefined}
+        maxLength={comprimentoMaximo}
+        multiline={multilinha}
       />
     </View>
   );
@@ -134,4 +146,5 @@ const estilos = StyleSheet.create({
   rotulo: { fontWeight: 'bold', fontSize: 15, marginTop: 10, marginBottom: 4 },
   entrada: estiloEntrada,
   somenteLeitura: { backgroundColor: '#f2f2f2' },
+  multilinha: { minHeight: 72, textAlignVertical: 'top' },
 });

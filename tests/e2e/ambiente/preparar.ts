@@ -27,6 +27,7 @@ export default async function preparar(): Promise<void> {
     ...process.env,
     NODE_ENV: 'production',
     KELVARO_SERVIDOR: URL_STANDIN,
+    KELVARO_SERVIDOR_APLICACOES: URL_STANDIN,
   };
   const construcao = spawnSync(
     'npx',
