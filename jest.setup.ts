@@ -36,3 +36,6 @@ jest.mock('react-native-image-picker', () =>
 jest.mock('@react-native-community/datetimepicker', () =>
   require('./tests/mocks/dateTimePicker'),
 );
+jest.mock('react-native/Libraries/PermissionsAndroid/PermissionsAndroid', () =>
+  require('./tests/mocks/permissoesAndroid'),
+);

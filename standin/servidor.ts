@@ -59,6 +59,8 @@ export interface Standin {
   url: string;
   porta: number;
   reset(): void;
+  /** Forgets every token issued, as the service does when it restarts; nothing else changes. */
+  esquecerTokens(): void;
   roteiro(operacao: string, r: Roteiro): void;
   pedidos(operacao?: string): PedidoRecebido[];
   fechar(): Promise<void>;
@@ -389,6 +391,10 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
       reset();
       return { status: 200, corpo: { ok: true } };
     }
+    if (acao === 'esquecerTokens' && metodo === 'POST') {
+      tokens.clear();
+      return { status: 200, corpo: { ok: true } };
+    }
     if (acao === 'roteiro' && metodo === 'POST') {
       const { valor } = interpretarJson(texto);
       if (
@@ -408,7 +414,7 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
       programar(operacao, roteiro);
       return { status: 200, corpo: { ok: true } };
     }
-    return ['pedidos', 'reset', 'roteiro'].includes(acao)
+    return ['pedidos', 'reset', 'esquecerTokens', 'roteiro'].includes(acao)
       ? erro(405, 'Método não permitido')
       : erro(404, 'Recurso não encontrado');
   }
@@ -535,6 +541,7 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
       porta,
       dados,
       reset,
+      esquecerTokens: () => tokens.clear(),
       pedidos,
       roteiro(operacao, r) {
         const problema = problemaRoteiro(r);
