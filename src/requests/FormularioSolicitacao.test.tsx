@@ -4,6 +4,7 @@ import { usarStandin } from '../../standin/usarStandin';
 import { entrarComoRecepcao, esperar } from '../../tests/apoio/entradas';
 import {
   abrirCenaTeste,
+  aguardarTela,
   cenaAtual,
   espiarAlertas,
 } from '../../tests/apoio/telas';
@@ -126,6 +127,7 @@ describe('a new form', () => {
     });
     botao('OK');
     expect(cenaAtual()?.name).toBe('menu');
+    await screen.findByText('Solicitar RSO');
   });
 
   test('a refused save keeps every value; the record keeps the last payload', async () => {
@@ -208,6 +210,7 @@ describe('a new form', () => {
     await abrirExterno();
     fireEvent.press(screen.getByLabelText('Voltar'));
     expect(cenaAtual()?.name).toBe('solicitarCriacaoOs');
+    await aguardarTela();
   });
 });
 
