@@ -16,6 +16,9 @@ import { achar, Conteudo, ehRegistro, type Operacao } from './operacao';
 
 type Registro = Record<string, unknown>;
 
+/** The part of the seeded data that these operations read. */
+type Dados = { relatorios: FixturesRelatorios };
+
 /** Small JPEG images: the photos that the fixtures start with. */
 export const JPEG_FIXTURES = [
   '/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAA' +
@@ -340,7 +343,7 @@ function salvarRelatorio(
 }
 
 /** Under /api/oficina/v1/. */
-export const OPERACOES_RELATORIOS: Record<string, Operacao> = {
+export const OPERACOES_RELATORIOS: Record<string, Operacao<Dados>> = {
   findAllSegmento: {
     metodo: 'GET',
     valores: 1,
@@ -429,7 +432,7 @@ type MudancaFoto = (
   consulta: URLSearchParams,
 ) => boolean;
 
-function mudancaFoto(mudar: MudancaFoto): Operacao {
+function mudancaFoto(mudar: MudancaFoto): Operacao<Dados> {
   return {
     metodo: 'POST',
     valores: 0,
@@ -447,7 +450,7 @@ const acharFoto = (fotos: FotoGuardada[], nome: string) =>
   fotos.findIndex(f => f.registro.nomeFoto === nome);
 
 /** Under /ApropriacaoHorasDavel/. */
-export const OPERACOES_APROPRIACAO: Record<string, Operacao> = {
+export const OPERACOES_APROPRIACAO: Record<string, Operacao<Dados>> = {
   ListaFotosRelatorioServico: {
     metodo: 'GET',
     valores: 0,
@@ -518,7 +521,7 @@ const escaparHtml = (texto: string) =>
   );
 
 /** Under /GestaoEquipamentosDavel/. */
-export const OPERACOES_GESTAO_RELATORIOS: Record<string, Operacao> = {
+export const OPERACOES_GESTAO_RELATORIOS: Record<string, Operacao<Dados>> = {
   ImprimirRelatorioServico: {
     metodo: 'GET',
     valores: 0,

@@ -99,7 +99,9 @@ const CONTA_APLICACOES_PADRAO = {
 };
 
 /** The operations by the path prefix they stand under; an operation is named by the segment after it. */
-const AREAS: ReadonlyArray<readonly [string, Record<string, Operacao>]> = [
+const AREAS: ReadonlyArray<
+  readonly [string, Record<string, Operacao<Fixtures>>]
+> = [
   [
     '/api/oficina/v1/',
     {
@@ -210,7 +212,8 @@ function enviar(res: ServerResponse, resposta: Resposta): void {
 function separarCaminho(
   caminho: string,
 ):
-  { operacao: string; op: Operacao | undefined; brutos: string[] } | undefined {
+  | { operacao: string; op: Operacao<Fixtures> | undefined; brutos: string[] }
+  | undefined {
   if (caminho === CAMINHO_TOKEN) {
     return { operacao: 'signin', op: undefined, brutos: [] };
   }
@@ -307,7 +310,7 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
   /** The service's own answer, without any script. */
   function atender(
     pedido: PedidoRecebido,
-    op: Operacao | undefined,
+    op: Operacao<Fixtures> | undefined,
     valido: boolean,
   ): Resposta {
     const { operacao, metodo, corpoBruto } = pedido;
@@ -354,7 +357,7 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
 
   function responderComRoteiro(
     pedido: PedidoRecebido,
-    op: Operacao | undefined,
+    op: Operacao<Fixtures> | undefined,
     valido: boolean,
     roteiro: Roteiro | undefined,
   ): Resposta {

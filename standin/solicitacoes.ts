@@ -231,6 +231,9 @@ function solicitacoesGuardadas(): Registro[] {
   ];
 }
 
+/** The part of the seeded data that these operations read. */
+type Dados = { solicitacoes: FixturesSolicitacoes };
+
 export function criarFixturesSolicitacoes(): FixturesSolicitacoes {
   return {
     clientesInter: {
@@ -279,7 +282,7 @@ function hoje(): string {
 }
 
 /** Stores the request whole, as the list shows it: "Pendente", with the payload's keys. */
-const salvar: Operacao = {
+const salvar: Operacao<Dados> = {
   metodo: 'POST',
   valores: 0,
   responder: ({ corpo, dados }) => {
@@ -318,7 +321,7 @@ const salvar: Operacao = {
 const CAMPOS_PESQUISA = ['id', 'cliente', 'serie', 'modelo', 'responsavel'];
 
 /** Under /api/oficina/v1/. */
-export const OPERACOES_SOLICITACOES: Record<string, Operacao> = {
+export const OPERACOES_SOLICITACOES: Record<string, Operacao<Dados>> = {
   findAllClienteInter: {
     metodo: 'GET',
     valores: 1,
@@ -397,7 +400,7 @@ const recusaFormulario = (msg: string) => ({
 });
 
 /** Under /GestaoEquipamentosDavel/. */
-export const OPERACOES_GESTAO_SOLICITACOES: Record<string, Operacao> = {
+export const OPERACOES_GESTAO_SOLICITACOES: Record<string, Operacao<Dados>> = {
   FormularioSolicitacaoOs: {
     metodo: 'GET',
     valores: 0,

@@ -4,7 +4,7 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { abrirCena, type ParametrosRotas } from '../app/navegacao';
-import { pdf, search } from '../img';
+import { pdf } from '../img';
 import { alertar } from '../platform/dialogos';
 import { ListaSuspensa } from '../platform/listaSuspensa';
 import { registrarErro } from '../platform/log';
@@ -23,8 +23,7 @@ import type {
 import { useToken } from '../storage/sessao';
 import Botao from '../ui/Botao';
 import Carregando from '../ui/Carregando';
-import Entrada from '../ui/Entrada';
-import { estiloEntrada } from '../ui/estilos';
+import { LinhaBusca } from '../ui/formulario';
 import Tela from '../ui/Tela';
 import Titulo from '../ui/Titulo';
 import CartaoRelatorio from './CartaoRelatorio';
@@ -146,19 +145,13 @@ export default function ListaRelatorioServicoAdm({
           ListHeaderComponent={
             <View style={estilos.topo}>
               <Titulo texto="Buscar Relatório de Serviço" />
-              <View style={estilos.busca}>
-                <Entrada
-                  style={[estiloEntrada, estilos.numero]}
-                  placeholder="Número OS"
-                  value={numeroOs}
-                  onChangeText={alterarNumeroOs}
-                />
-                <Botao
-                  texto="Buscar"
-                  icone={search}
-                  aoPressionar={buscarJobControls}
-                />
-              </View>
+              <LinhaBusca
+                placeholder="Número OS"
+                valor={numeroOs}
+                aoMudar={alterarNumeroOs}
+                botao="Buscar"
+                aoBuscar={buscarJobControls}
+              />
               {jobControls.length > 0 ? (
                 <ListaSuspensa
                   rotulo="Selecione o Job Control"
@@ -206,8 +199,6 @@ export default function ListaRelatorioServicoAdm({
 const estilos = StyleSheet.create({
   lista: { paddingBottom: 16 },
   topo: { padding: 12 },
-  busca: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  numero: { flex: 1 },
   cabecalhoLista: {
     fontSize: 18,
     fontWeight: 'bold',

@@ -4,7 +4,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { abrirCena } from '../app/navegacao';
-import { aceitar, excluir, next, search } from '../img';
+import { aceitar, excluir, next } from '../img';
 import { alertarTitulado } from '../platform/dialogos';
 import { ListaSuspensa } from '../platform/listaSuspensa';
 import { useTeclaVoltarIgnorada } from '../platform/teclaVoltar';
@@ -17,14 +17,13 @@ import type {
   SegmentoSimis,
 } from '../services/tiposRelatorios';
 import { useUsuarioToken } from '../storage/sessao';
-import Botao from '../ui/Botao';
 import Carregando from '../ui/Carregando';
-import Entrada from '../ui/Entrada';
-import { cores, estiloEntrada } from '../ui/estilos';
+import { cores } from '../ui/estilos';
 import {
   CampoRotulado,
   FormularioEntrada,
   Linha,
+  LinhaBusca,
   Rotulo,
 } from '../ui/formulario';
 import LinhaBotoes from '../ui/LinhaBotoes';
@@ -199,19 +198,13 @@ export default function Simis() {
       <FormularioEntrada>
         <Titulo texto="Cadastrar SIMIs" />
         <LinhaMensagem mensagem={mensagem} erro={erroBusca} />
-        <View style={estilos.busca}>
-          <Entrada
-            style={[estiloEntrada, estilos.numero]}
-            placeholder="Nr. OS"
-            value={numeroOs}
-            onChangeText={setNumeroOs}
-          />
-          <Botao
-            texto="Pesquisar"
-            icone={search}
-            aoPressionar={pesquisarSegmentos}
-          />
-        </View>
+        <LinhaBusca
+          placeholder="Nr. OS"
+          valor={numeroOs}
+          aoMudar={setNumeroOs}
+          botao="Pesquisar"
+          aoBuscar={pesquisarSegmentos}
+        />
         {segmentos.length > 0 ? (
           <ListaSuspensa
             rotulo="Selecione um Segmento"
@@ -331,7 +324,5 @@ export default function Simis() {
 
 const estilos = StyleSheet.create({
   espera: { flex: 1, backgroundColor: cores.fundo },
-  busca: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  numero: { flex: 1 },
   acoes: { marginTop: 12 },
 });

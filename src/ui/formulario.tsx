@@ -14,7 +14,7 @@ import Botao from './Botao';
 import Carregando from './Carregando';
 import { cores, estiloEntrada } from './estilos';
 import ListaSelecao from './ListaSelecao';
-import { aceitar } from '../img';
+import { aceitar, search } from '../img';
 
 /**
  * The form scrolls, and the focused input stays above the keyboard. With "padding" the
@@ -98,6 +98,46 @@ export function CampoRotulado({
   );
 }
 
+interface PropsBusca {
+  /** The input's placeholder. */
+  placeholder: string;
+  valor: string;
+  aoMudar(texto: string): void;
+  /** The button's text. */
+  botao: string;
+  aoBuscar(): void;
+  /** The search stands as it is: the input read-only, the button disabled. */
+  desativado?: boolean;
+}
+
+/** A search row: the text input and, beside it, its search button. */
+export function LinhaBusca({
+  placeholder,
+  valor,
+  aoMudar,
+  botao,
+  aoBuscar,
+  desativado,
+}: PropsBusca) {
+  return (
+    <View style={estilos.busca}>
+      <Entrada
+        style={[estilos.entrada, estilos.preencher]}
+        placeholder={placeholder}
+        value={valor}
+        onChangeText={aoMudar}
+        editable={!desativado}
+      />
+      <Botao
+        texto={botao}
+        icone={search}
+        desativado={desativado}
+        aoPressionar={aoBuscar}
+      />
+    </View>
+  );
+}
+
 interface PropsSeletor {
   /** A large spinner stands in the button's place while this is set. */
   carregando?: boolean;
@@ -147,6 +187,7 @@ const estilos = StyleSheet.create({
   preencher: { flex: 1 },
   conteudo: { padding: 16, paddingBottom: 32 },
   linha: { flexDirection: 'row', gap: 12 },
+  busca: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   campo: { flex: 1 },
   rotulo: { fontWeight: 'bold', fontSize: 15, marginTop: 10, marginBottom: 4 },
   entrada: estiloEntrada,
