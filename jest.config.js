@@ -11,6 +11,7 @@ const transformados = [
   'react-native-blob-util',
   'react-native-signature-canvas',
   'react-native-webview',
+  'react-native-element-dropdown',
 ];
 
 module.exports = {

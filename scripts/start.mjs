@@ -1,17 +1,19 @@
-// The app in the browser against the stand-in of the dealer's servers.
+// The app in the browser against the stand-in of the dealer's servers. On a fresh clone it
+// installs the dependencies first.
 import { spawn } from 'node:child_process';
-import path from 'node:path';
+import { prepararDependencias, raiz } from './preparar.mjs';
 
-const raiz = path.resolve(
-  path.dirname(new URL(import.meta.url).pathname),
-  '..',
-);
+if (!prepararDependencias()) process.exit(1);
+
 const portaStandin = process.env.KELVARO_PORTA_STANDIN ?? '8080';
 const ambiente = {
   ...process.env,
   KELVARO_PORTA_STANDIN: portaStandin,
   KELVARO_SERVIDOR:
     process.env.KELVARO_SERVIDOR ?? `http://localhost:${portaStandin}`,
+  KELVARO_SERVIDOR_APLICACOES:
+    process.env.KELVARO_SERVIDOR_APLICACOES ??
+    `http://localhost:${portaStandin}`,
 };
 
 const filhos = [

@@ -8,7 +8,7 @@ const OS_NAO_ENCONTRADA = { msg: 'Ordem de Serviço não encontrada!' };
 function cabecalhoOs(
   mapa: (d: Fixtures) => PorFilial,
   naoEncontrado: () => unknown,
-): Operacao {
+): Operacao<Fixtures> {
   return {
     metodo: 'GET',
     valores: 2,
@@ -79,7 +79,7 @@ function receberFotos(corpo: unknown): unknown {
     : recusar('Lote de fotos inválido');
 }
 
-export const OPERACOES_INSPECAO: Record<string, Operacao> = {
+export const OPERACOES_INSPECAO: Record<string, Operacao<Fixtures>> = {
   getUsuario: {
     metodo: 'GET',
     valores: 2,

@@ -1,7 +1,6 @@
 // What every operation of the stand-in is made of, and the small helpers the area modules share.
-import type { Fixtures, Registro } from './fixtures';
 
-export type { Registro };
+export type Registro = Record<string, unknown>;
 
 /** An answer that is not JSON: an image, a page. */
 export class Conteudo {
@@ -11,18 +10,18 @@ export class Conteudo {
   ) {}
 }
 
-/** What a request brings to its operation. */
-export interface Chamada {
+/** What a request brings to its operation; `D` is the part of the seeded data it reads. */
+export interface Chamada<D> {
   /** Decoded path values after the operation name. */
   segmentos: string[];
   /** Parsed JSON body, or undefined. */
   corpo: unknown;
   /** The decoded query. */
   consulta: URLSearchParams;
-  dados: Fixtures;
+  dados: D;
 }
 
-export interface Operacao {
+export interface Operacao<D> {
   metodo: 'GET' | 'POST';
   /** Number of path values after the operation name. */
   valores: number;
@@ -33,7 +32,7 @@ export interface Operacao {
    */
   acesso?: 'token' | 'conta' | 'token+conta';
   /** The answer: JSON, or a `Conteudo`. */
-  responder(chamada: Chamada): unknown;
+  responder(chamada: Chamada<D>): unknown;
 }
 
 /** Walks nested maps by own keys only, so "constructor" or "__proto__" never match. */

@@ -125,6 +125,42 @@ describe('bearer check', () => {
     expect(r.status).toBe(401);
   });
 
+  test.each([
+    ['the method', async () => standin.esquecerTokens()],
+    [
+      'POST /__standin/esquecerTokens',
+      async () => {
+        const r = await pedir('/__standin/esquecerTokens', { metodo: 'POST' });
+        expect(r.json).toEqual({ ok: true });
+      },
+    ],
+  ])(
+    'forgetting the tokens through %s refuses the old ones; scripts and requests stay',
+    async (_via, esquecer) => {
+      const velho = await token();
+      standin.roteiro('getModelo', { status: 503 });
+      await esquecer();
+      expect((await pedir(`${API}getFamilia`, { token: velho })).status).toBe(
+        401,
+      );
+      const novo = await token();
+      expect((await pedir(`${API}getFamilia`, { token: novo })).status).toBe(
+        200,
+      );
+      expect((await pedir(`${API}getModelo/1`, { token: novo })).status).toBe(
+        503,
+      );
+      expect(standin.pedidos('signin')).toHaveLength(2);
+    },
+  );
+
+  test('GET /__standin/esquecerTokens is refused', async () => {
+    const t = await token();
+    const r = await pedir('/__standin/esquecerTokens');
+    expect(r.status).toBe(405);
+    expect((await pedir(`${API}getFamilia`, { token: t })).status).toBe(200);
+  });
+
   test('reset forgets the issued tokens', async () => {
     const t = await token();
     standin.reset();

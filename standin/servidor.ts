@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import {
   createServer,
   type IncomingMessage,
+  type Server,
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -58,6 +59,8 @@ export interface Standin {
   url: string;
   porta: number;
   reset(): void;
+  /** Forgets every token issued, as the service does when it restarts; nothing else changes. */
+  esquecerTokens(): void;
   roteiro(operacao: string, r: Roteiro): void;
   pedidos(operacao?: string): PedidoRecebido[];
   fechar(): Promise<void>;
@@ -71,6 +74,11 @@ export interface OpcoesStandin {
   conta?: { usuario: string; senha: string };
   /** The account pair of the workshop web applications, as the app sends it. */
   contaAplicacoes?: { matricula: string; senha: string };
+  /**
+   * Further addresses served alike, e.g. the workshop server's fixed port 8080 on a loopback
+   * address of its own.
+   */
+  outrosEnderecos?: ReadonlyArray<{ host: string; porta: number }>;
 }
 
 interface Resposta {
@@ -91,7 +99,9 @@ const CONTA_APLICACOES_PADRAO = {
 };
 
 /** The operations by the path prefix they stand under; an operation is named by the segment after it. */
-const AREAS: ReadonlyArray<readonly [string, Record<string, Operacao>]> = [
+const AREAS: ReadonlyArray<
+  readonly [string, Record<string, Operacao<Fixtures>>]
+> = [
   [
     '/api/oficina/v1/',
     {
@@ -202,7 +212,8 @@ function enviar(res: ServerResponse, resposta: Resposta): void {
 function separarCaminho(
   caminho: string,
 ):
-  { operacao: string; op: Operacao | undefined; brutos: string[] } | undefined {
+  | { operacao: string; op: Operacao<Fixtures> | undefined; brutos: string[] }
+  | undefined {
   if (caminho === CAMINHO_TOKEN) {
     return { operacao: 'signin', op: undefined, brutos: [] };
   }
@@ -299,7 +310,7 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
   /** The service's own answer, without any script. */
   function atender(
     pedido: PedidoRecebido,
-    op: Operacao | undefined,
+    op: Operacao<Fixtures> | undefined,
     valido: boolean,
   ): Resposta {
     const { operacao, metodo, corpoBruto } = pedido;
@@ -346,7 +357,7 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
 
   function responderComRoteiro(
     pedido: PedidoRecebido,
-    op: Operacao | undefined,
+    op: Operacao<Fixtures> | undefined,
     valido: boolean,
     roteiro: Roteiro | undefined,
   ): Resposta {
@@ -383,6 +394,10 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
       reset();
       return { status: 200, corpo: { ok: true } };
     }
+    if (acao === 'esquecerTokens' && metodo === 'POST') {
+      tokens.clear();
+      return { status: 200, corpo: { ok: true } };
+    }
     if (acao === 'roteiro' && metodo === 'POST') {
       const { valor } = interpretarJson(texto);
       if (
@@ -402,7 +417,7 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
       programar(operacao, roteiro);
       return { status: 200, corpo: { ok: true } };
     }
-    return ['pedidos', 'reset', 'roteiro'].includes(acao)
+    return ['pedidos', 'reset', 'esquecerTokens', 'roteiro'].includes(acao)
       ? erro(405, 'Método não permitido')
       : erro(404, 'Recurso não encontrado');
   }
@@ -475,41 +490,75 @@ export function iniciarStandin(opcoes: OpcoesStandin = {}): Promise<Standin> {
     }
   }
 
-  const servidor = createServer((req, res) => {
+  const atenderHttp = (req: IncomingMessage, res: ServerResponse) => {
     tratar(req, res).catch(() =>
       enviar(res, erro(500, 'Erro interno do stand-in')),
     );
-  });
+  };
+  const servidor = createServer(atenderHttp);
+  const outros = (opcoes.outrosEnderecos ?? []).map(endereco => ({
+    endereco,
+    servidor: createServer(atenderHttp),
+  }));
 
-  return new Promise((resolve, reject) => {
-    servidor.once('error', reject);
-    servidor.listen(opcoes.porta ?? 0, host, () => {
-      servidor.off('error', reject);
-      const porta = (servidor.address() as AddressInfo).port;
-      const nomeHost = host.includes(':') ? `[${host}]` : host;
-      resolve({
-        url: `http://${nomeHost}:${porta}`,
-        porta,
-        dados,
-        reset,
-        pedidos,
-        roteiro(operacao, r) {
-          const problema = problemaRoteiro(r);
-          if (problema) {
-            throw new TypeError(
-              `Roteiro inválido para ${operacao}: ${problema}`,
-            );
-          }
-          programar(operacao, { ...r });
-        },
-        fechar: () =>
-          new Promise<void>(fim => {
-            esperas.forEach(clearTimeout);
-            esperas.clear();
-            servidor.close(() => fim());
-            servidor.closeAllConnections();
-          }),
+  const escutar = (s: Server, porta: number, naquele: string) =>
+    new Promise<void>((pronto, falha) => {
+      s.once('error', falha);
+      s.listen(porta, naquele, () => {
+        s.off('error', falha);
+        pronto();
       });
     });
-  });
+  const fecharServidor = (s: Server) =>
+    new Promise<void>(fim => {
+      if (!s.listening) {
+        fim();
+        return;
+      }
+      s.close(() => fim());
+      s.closeAllConnections();
+    });
+  const fecharTodos = () =>
+    Promise.all(
+      [servidor, ...outros.map(o => o.servidor)].map(fecharServidor),
+    ).then(() => undefined);
+
+  const iniciar = async (): Promise<Standin> => {
+    try {
+      await escutar(servidor, opcoes.porta ?? 0, host);
+      for (const outro of outros) {
+        await escutar(
+          outro.servidor,
+          outro.endereco.porta,
+          outro.endereco.host,
+        );
+      }
+    } catch (falha) {
+      await fecharTodos();
+      throw falha;
+    }
+    const porta = (servidor.address() as AddressInfo).port;
+    const nomeHost = host.includes(':') ? `[${host}]` : host;
+    return {
+      url: `http://${nomeHost}:${porta}`,
+      porta,
+      dados,
+      reset,
+      esquecerTokens: () => tokens.clear(),
+      pedidos,
+      roteiro(operacao, r) {
+        const problema = problemaRoteiro(r);
+        if (problema) {
+          throw new TypeError(`Roteiro inválido para ${operacao}: ${problema}`);
+        }
+        programar(operacao, { ...r });
+      },
+      fechar: () => {
+        esperas.forEach(clearTimeout);
+        esperas.clear();
+        return fecharTodos();
+      },
+    };
+  };
+  return iniciar();
 }

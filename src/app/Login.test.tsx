@@ -2,6 +2,7 @@ import React from 'react';
 import NetInfo from '@react-native-community/netinfo';
 import { BackHandler } from 'react-native';
 import {
+  act,
   fireEvent,
   render,
   screen,
@@ -10,6 +11,7 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { usarStandin } from '../../standin/usarStandin';
 import { USER_LOGADO } from '../config/constantes';
+import * as armazenamentoProtegido from '../platform/armazenamentoProtegido';
 import { HospedeDialogos } from '../platform/dialogos';
 import { getObjAsyncStorageLoading } from '../storage/armazenamento';
 import { espiarAlertas } from '../../tests/apoio/telas';
@@ -116,6 +118,25 @@ describe('opening the sign-in', () => {
       expect(alertas.vistos()).toEqual([['Atenção', aviso, ['OK']]]),
     );
   });
+});
+
+test('where the protected store cannot work, the sign-in says so plainly and asks for nothing', async () => {
+  jest
+    .spyOn(armazenamentoProtegido, 'protegidoDisponivel')
+    .mockReturnValue(false);
+  const alertas = espiarAlertas();
+  abrirApp();
+  const mensagem = await screen.findByText(
+    'Este navegador só guarda o acesso com segurança em endereços https ou localhost. Abra o aplicativo por um desses endereços.',
+  );
+  expect(mensagem).toHaveStyle({ color: '#FF0000' });
+  // Nothing that the store would fail under: no token, no sign-in, no other message.
+  await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+  expect(screen.queryByText('Login')).toBeNull();
+  expect(screen.queryByLabelText('Carregando')).toBeNull();
+  expect(screen.queryByText('Erro ao salvar. Importe novamente')).toBeNull();
+  expect(standin.atual.pedidos()).toEqual([]);
+  expect(alertas.alerta).not.toHaveBeenCalled();
 });
 
 describe('"Login"', () => {

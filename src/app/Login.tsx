@@ -10,6 +10,7 @@ import {
 import Entrada from '../ui/Entrada';
 import { VERSAO } from '../config/constantes';
 import { mostrar, ocultar2 } from '../img';
+import { protegidoDisponivel } from '../platform/armazenamentoProtegido';
 import { alertarTitulado } from '../platform/dialogos';
 import { consultarEstadoRede } from '../platform/estadoRede';
 import { registrar } from '../platform/log';
@@ -30,6 +31,11 @@ function avisarSemInternet() {
   );
 }
 
+// The browser build keeps the token and the user in a store that works only on a page opened
+// from localhost or over https; elsewhere nobody could sign in, so the screen says so at once.
+const SEM_CONTEXTO_SEGURO =
+  'Este navegador só guarda o acesso com segurança em endereços https ou localhost. Abra o aplicativo por um desses endereços.';
+
 /** Sign-in: a fresh service token at every opening, then the user's registration and password. */
 export default function Login() {
   const [usuario, setUsuario] = useState('');
@@ -40,6 +46,7 @@ export default function Login() {
   const [error, setError] = useState(false);
   const [tokenFailed, setTokenFailed] = useState(false);
   const [token, setToken] = useState<string>();
+  const [semProtecao] = useState(() => !protegidoDisponivel());
 
   useTeclaVoltarIgnorada();
 
@@ -55,12 +62,13 @@ export default function Login() {
   );
 
   useEffect(() => {
+    if (semProtecao) return;
     consultarEstadoRede(estado => {
       registrar('Connection type', estado.tipo);
       registrar('Is connected?', estado.conectado);
       verificarConexao(estado.conectado);
     });
-  }, [verificarConexao]);
+  }, [verificarConexao, semProtecao]);
 
   useEffect(() => {
     if (tokenFailed) avisarSemInternet();
@@ -114,12 +122,15 @@ export default function Login() {
             />
           </Pressable>
         </View>
-        {loading ? (
+        {semProtecao ? null : loading ? (
           <Carregando />
         ) : (
           <Botao texto="Login" aoPressionar={validarLogin} />
         )}
-        <LinhaMensagem mensagem={message} erro={error} />
+        <LinhaMensagem
+          mensagem={semProtecao ? SEM_CONTEXTO_SEGURO : message}
+          erro={semProtecao || error}
+        />
       </View>
       <Text style={estilos.versao}>V{VERSAO}</Text>
     </Tela>

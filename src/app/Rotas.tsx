@@ -2,19 +2,32 @@ import React, { type ComponentType } from 'react';
 import { LogBox } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import EmConstrucao from './EmConstrucao';
 import Login from './Login';
 import Main from './Main';
 import Menu from './menus/Menu';
 import MenuOficina from './menus/MenuOficina';
 import MenuRecepcao from './menus/MenuRecepcao';
 import CadastroInspecao from '../inspection/telas/CadastroInspecao';
+import Simis from '../reports/Simis';
+import ListaRelatorioServico from '../reports/ListaRelatorioServico';
+import ListaRelatorioServicoAdm from '../reports/ListaRelatorioServicoAdm';
+import {
+  FazerRelatorioServico,
+  FazerRelatorioServicoAdm,
+} from '../reports/cenas';
 import { type Cena, type ParametrosRotas, refNavegacao } from './navegacao';
 import { cenasDoFluxo } from '../inspection/cenas';
 import {
   fluxoCheckinRecepcao,
   fluxoCheckoutRecepcao,
 } from '../inspection/fluxos';
+import SolicitarCriacaoOs from '../requests/SolicitarCriacaoOs';
+import {
+  FormularioClienteExternoRental,
+  FormularioConcessao,
+  FormularioGarantia,
+  FormularioGarantiaUsadas,
+} from '../requests/cenas';
 import FazerCheckinSetorFluxoLista from '../workshop/FazerCheckinSetorFluxoLista';
 import {
   fluxoCheckinSetor,
@@ -41,16 +54,16 @@ const cenas: ReadonlyArray<readonly [Cena, ComponentType<any>]> = [
   ...cenasDoFluxo(fluxoCheckinSetor),
   ...cenasDoFluxo(fluxoCheckoutSetor),
   ...cenasDoFluxo(fluxoEntregaTecnica),
-  ['solicitarCriacaoOs', EmConstrucao],
-  ['formularioClienteExternoRental', EmConstrucao],
-  ['formularioGarantia', EmConstrucao],
-  ['formularioGarantiaUsadas', EmConstrucao],
-  ['formularioConcessao', EmConstrucao],
-  ['simis', EmConstrucao],
-  ['listaRelatorioServico', EmConstrucao],
-  ['fazerRelatorioServico', EmConstrucao],
-  ['listaRelatorioServicoAdm', EmConstrucao],
-  ['fazerRelatorioServicoAdm', EmConstrucao],
+  ['solicitarCriacaoOs', SolicitarCriacaoOs],
+  ['formularioClienteExternoRental', FormularioClienteExternoRental],
+  ['formularioGarantia', FormularioGarantia],
+  ['formularioGarantiaUsadas', FormularioGarantiaUsadas],
+  ['formularioConcessao', FormularioConcessao],
+  ['simis', Simis],
+  ['listaRelatorioServico', ListaRelatorioServico],
+  ['fazerRelatorioServico', FazerRelatorioServico],
+  ['listaRelatorioServicoAdm', ListaRelatorioServicoAdm],
+  ['fazerRelatorioServicoAdm', FazerRelatorioServicoAdm],
 ];
 
 interface Props {

@@ -12,10 +12,15 @@ import {
 } from '@react-navigation/native';
 import type { ParametrosInspecao } from '../inspection/tipos';
 import { registrar } from '../platform/log';
+import type { ParametrosFormulario } from '../requests/tipos';
+import type {
+  ServicoTecnico,
+  TarefaTecnico,
+  ValorServidor,
+} from '../services/tiposRelatorios';
 import type { UsuarioLogado } from '../storage/tipos';
 
 type Inspecao = ParametrosInspecao;
-type Generico = Record<string, unknown>;
 
 /** The parameters of every scene. */
 export type ParametrosRotas = {
@@ -44,19 +49,20 @@ export type ParametrosRotas = {
   detalhesInspecaoCheckoutSetorNovo: Inspecao;
   verFotoInspecaoCheckoutSetor: Inspecao;
   solicitarCriacaoOs: undefined;
-  formularioClienteExternoRental: Generico;
-  formularioGarantia: Generico;
-  formularioGarantiaUsadas: Generico;
-  formularioConcessao: Generico;
+  formularioClienteExternoRental: ParametrosFormulario;
+  formularioGarantia: ParametrosFormulario;
+  formularioGarantiaUsadas: ParametrosFormulario;
+  formularioConcessao: ParametrosFormulario;
   simis: undefined;
   fazerEntregaTecnica: undefined;
   arvoreInspecaoEntregaTecnica: Inspecao;
   detalhesInspecaoEntregaTecnicaNovo: Inspecao;
   verFotoInspecaoEntregaTecnica: Inspecao;
   listaRelatorioServico: undefined;
-  fazerRelatorioServico: { agendamento: Generico };
-  listaRelatorioServicoAdm: { numeroOs?: unknown } | undefined;
-  fazerRelatorioServicoAdm: { agendamento: Generico };
+  fazerRelatorioServico: { agendamento: TarefaTecnico };
+  /** `numeroOs`: a service-order number searched as soon as the screen opens. */
+  listaRelatorioServicoAdm: { numeroOs?: ValorServidor } | undefined;
+  fazerRelatorioServicoAdm: { agendamento: ServicoTecnico };
   assinaturaEntregaTecnica: {
     userLogado: UsuarioLogado;
     maquina: Inspecao['maquina'];

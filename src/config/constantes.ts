@@ -13,9 +13,9 @@ export const RELATIVE_PATH_SERVER_NOVO: string =
   process.env.KELVARO_SERVIDOR || 'http://localhost:8080';
 /** Base of the workshop server: scheme and host, no port, no trailing "/". */
 export const IP: string = process.env.KELVARO_IP || 'http://localhost';
-/** Base of the workshop web applications (the server's default port). */
+/** Base of the workshop web applications: scheme and host (the server's default port). */
 export const RELATIVE_PATH_SERVER_NOVO_8080: string =
-  process.env.KELVARO_SERVIDOR_APLICACOES || 'http://localhost';
+  process.env.KELVARO_SERVIDOR_APLICACOES || 'http://localhost:8080';
 
 /** Service account of the token operation. */
 export const LOGIN_TOKEN: string =

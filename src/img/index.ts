@@ -19,3 +19,4 @@ export { default as entrega } from './painel/entrega.png';
 export { default as simis } from './painel/simis.png';
 export { default as rso } from './painel/rso.png';
 export { default as logout } from './painel/logout.png';
+export { default as pdf } from './pdf.png';

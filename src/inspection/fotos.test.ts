@@ -155,6 +155,7 @@ describe('appending the picked images', () => {
       `b64(file:///pick0-r.jpg)${SEPARADOR}b64(file:///pick1-r.jpg)${SEPARADOR}`,
     );
     expect(aoAdicionar).toHaveBeenCalledTimes(2);
+    expect(mockAlertar).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -190,43 +191,6 @@ describe('appending the picked images', () => {
     expect(mockAlertar).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['the resize', () => mockRedimensionar],
-    ['the read', () => mockLer],
-  ])(
-    'a failure of %s ends the adding silently; earlier photos stay',
-    async (_n, etapa) => {
-      const { registro, alvo } = registroCom(0);
-      const original = etapa().getMockImplementation()!;
-      etapa().mockImplementation(async (uri: string, ...resto: unknown[]) => {
-        if (uri.includes('pick1')) throw new Error('sem espaço');
-        return original(uri, ...resto);
-      });
-      escolherFotosGaleria(registro, alvo);
-      responder({ imagens: imagens(3) });
-      await esperar();
-      expect(alvo.fotos).toBe(`b64(file:///pick0-r.jpg)${SEPARADOR}`);
-      expect(mockAlertar).not.toHaveBeenCalled();
-      expect(registrarErro).toHaveBeenCalledWith(expect.any(Error));
-      // The third image is never resized, but its picker file is deleted too.
-      expect(mockRedimensionar).not.toHaveBeenCalledWith(
-        'file:///pick2.jpg',
-        800,
-        600,
-        50,
-      );
-      const apagados = mockApagar.mock.calls.map(([uri]) => uri);
-      expect(apagados).toEqual(
-        expect.arrayContaining([
-          'file:///pick0.jpg',
-          'file:///pick0-r.jpg',
-          'file:///pick1.jpg',
-          'file:///pick2.jpg',
-        ]),
-      );
-    },
-  );
-
   test("goes on the item's text as it stands when the photo is appended", async () => {
     const { registro, alvo } = registroCom(0);
     alvo.fotos = `a${SEPARADOR}b${SEPARADOR}`;
@@ -236,6 +200,81 @@ describe('appending the picked images', () => {
     alvo.fotos = '';
     await esperar();
     expect(alvo.fotos).toBe(`b64(file:///pick0-r.jpg)${SEPARADOR}`);
+  });
+});
+
+describe('images that cannot be read', () => {
+  /** The resize or the read fails for the picker files named "ruim". */
+  function falharEm(etapa: jest.Mock) {
+    const original = etapa.getMockImplementation()!;
+    etapa.mockImplementation(async (uri: string, ...resto: unknown[]) => {
+      if (uri.includes('ruim')) throw new Error('não é uma imagem');
+      return original(uri, ...resto);
+    });
+  }
+
+  /** Picker files named by `nomes`, in that order. */
+  const escolhidas = (...nomes: string[]) =>
+    nomes.map((nome, i) => ({ uri: `file:///${nome}${i}.jpg` }));
+
+  const lida = (nome: string, i: number) =>
+    `b64(file:///${nome}${i}-r.jpg)${SEPARADOR}`;
+
+  test.each([
+    ['the resize', () => mockRedimensionar],
+    ['the read', () => mockLer],
+  ])(
+    'good, bad, good: a failure of %s skips that one only, then one alert',
+    async (_n, etapa) => {
+      falharEm(etapa());
+      const { registro, alvo } = registroCom(0);
+      const aoAdicionar = jest.fn();
+      escolherFotosGaleria(registro, alvo, aoAdicionar);
+      const pick = escolhidas('boa', 'ruim', 'boa');
+      responder({ imagens: pick });
+      await esperar();
+      expect(alvo.fotos).toBe(lida('boa', 0) + lida('boa', 2));
+      expect(aoAdicionar).toHaveBeenCalledTimes(2);
+      expect(mockAlertar.mock.calls).toEqual([
+        ['Não foi possível ler 1 foto(s).'],
+      ]);
+      expect(registrarErro).toHaveBeenCalledWith(expect.any(Error));
+      // Every picker file is deleted, the unreadable one too.
+      const apagados = mockApagar.mock.calls.map(([uri]) => uri);
+      expect(apagados).toEqual(
+        expect.arrayContaining(pick.map(({ uri }) => uri)),
+      );
+    },
+  );
+
+  test.each([
+    [['ruim', 'ruim', 'boa'], 2, [2]],
+    [['ruim', 'ruim', 'ruim'], 3, []],
+    [['ruim'], 1, []],
+  ])('%j: the alert counts %i', async (nomes, quantas, boas) => {
+    falharEm(mockRedimensionar);
+    const { registro, alvo } = registroCom(0);
+    tirarFoto(registro, alvo);
+    responder({ imagens: escolhidas(...nomes) });
+    await esperar();
+    expect(alvo.fotos).toBe(boas.map(i => lida('boa', i)).join(''));
+    expect(mockAlertar.mock.calls).toEqual([
+      [`Não foi possível ler ${quantas} foto(s).`],
+    ]);
+  });
+
+  test('an unreadable image takes no place under the limit; its alert follows the limit alert', async () => {
+    falharEm(mockLer);
+    const { registro, alvo } = registroCom(64);
+    escolherFotosGaleria(registro, alvo);
+    responder({ imagens: escolhidas('ruim', 'boa', 'boa') });
+    await esperar();
+    expect(alvo.fotos).toBe(lida('boa', 1));
+    expect(contarFotos(registro)).toBe(65);
+    expect(mockAlertar.mock.calls).toEqual([
+      [AVISO_LIMITE],
+      ['Não foi possível ler 1 foto(s).'],
+    ]);
   });
 });
 

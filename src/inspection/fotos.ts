@@ -5,7 +5,9 @@
 // clerk can start another pick, and a pick may outlive the screen that started it. So the
 // limit is tested again just before each append, on the record as it stands then, and the
 // photo goes into the item object chosen when the button was pressed, on its text as it
-// stands then.
+// stands then. An image that cannot be read (not an image, a truncated file, a failed resize)
+// is skipped and the others still go in; the clerk is told how many were skipped.
+import { alertar } from '../platform/dialogos';
 import { apagarTemporario } from '../platform/leitorArquivo';
 import { registrarErro } from '../platform/log';
 import type { ImagemEscolhida } from '../platform/seletorImagem.tipos';
@@ -18,9 +20,9 @@ export const LIMITE_GALERIA = 10;
 
 /**
  * Appends the images to `item`'s photos one after the other, in the pick's order, while the
- * record stays under the limit (the limit's alert ends it). A failed resize or read ends it
- * silently; the photos added until then stay. `aoAdicionar` is told of every photo added.
- * Never rejects.
+ * record stays under the limit (the limit's alert ends it). An image that cannot be resized or
+ * read is skipped; once the pick is done, one alert tells how many were skipped.
+ * `aoAdicionar` is told of every photo added. Never rejects.
  */
 export async function anexarFotos(
   registro: RegistroInspecao,
@@ -31,10 +33,15 @@ export async function anexarFotos(
   const lista = imagens ?? [];
   // The first image whose picker file has not been handed to `prepararFoto`.
   let seguinte = 0;
+  let ilegiveis = 0;
   try {
     while (seguinte < lista.length && verificarLimiteFotos(registro)) {
       const base64 = await prepararFoto(lista[seguinte++].uri);
-      if (base64 === null || !verificarLimiteFotos(registro)) break;
+      if (base64 === null) {
+        ilegiveis += 1;
+        continue;
+      }
+      if (!verificarLimiteFotos(registro)) break;
       adicionarFoto(item, base64);
       aoAdicionar?.();
     }
@@ -42,6 +49,7 @@ export async function anexarFotos(
     registrarErro(erro);
   } finally {
     lista.slice(seguinte).forEach(({ uri }) => apagarTemporario(uri));
+    if (ilegiveis > 0) alertar(`Não foi possível ler ${ilegiveis} foto(s).`);
   }
 }
 

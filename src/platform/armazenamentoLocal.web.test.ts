@@ -1,60 +1,54 @@
 /**
  * @jest-environment node
  */
-// The browser's key-value store, on an in-memory IndexedDB; AsyncStorage's own browser store
-// (where an earlier version kept the values) is its Jest stand-in.
-import type AsyncStorageModulo from '@react-native-async-storage/async-storage';
+// The browser's key-value store, on an in-memory IndexedDB and localStorage.
 import { IDBFactory } from 'fake-indexeddb';
 
 type Loja = typeof import('./armazenamentoLocal.web');
 
-/** A fresh page load: the module starts over, IndexedDB stays. */
+let localStorage: Map<string, string>;
+
+/** A fresh page load: the module starts over, the stores stay. */
 function carregarLoja(): Loja {
-  let carregada!: Loja;
+  let loja!: Loja;
   jest.isolateModules(() => {
-    carregada = require('./armazenamentoLocal.web');
-    AsyncStorage = require('@react-native-async-storage/async-storage').default;
+    loja = require('./armazenamentoLocal.web');
   });
-  return carregada;
+  return loja;
 }
-
-const CHAVE = '1003';
-const ANTIGO = '[{"numero_os":6001}]';
-
-let loja: Loja;
-/** AsyncStorage as the store module sees it. */
-let AsyncStorage: typeof AsyncStorageModulo;
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
-  loja = carregarLoja();
+  localStorage = new Map();
+  (globalThis as unknown as { window: unknown }).window = {
+    localStorage: {
+      getItem: (chave: string) => localStorage.get(chave) ?? null,
+      removeItem: (chave: string) => localStorage.delete(chave),
+    },
+  };
 });
 
-describe('the browser key-value store', () => {
-  test('a value of many megabytes is written, survives a reload and is removed', async () => {
-    const grande = `[${'"x",'.repeat(4_000_000)}"fim"]`;
-    await loja.gravarLocal(CHAVE, grande);
-    await expect(carregarLoja().lerLocal(CHAVE)).resolves.toBe(grande);
-    await loja.removerLocal(CHAVE);
-    await expect(loja.lerLocal(CHAVE)).resolves.toBeNull();
-  });
+test('a value of many megabytes is kept across page loads', async () => {
+  const grande = '[\n' + 'A'.repeat(13 * 1024 * 1024) + '\n]';
+  await carregarLoja().gravarLocal('1003', grande);
+  await expect(carregarLoja().lerLocal('1003')).resolves.toBe(grande);
+});
 
-  test('a value an earlier version kept in AsyncStorage reads as stored', async () => {
-    await AsyncStorage.setItem(CHAVE, ANTIGO);
-    await expect(loja.lerLocal(CHAVE)).resolves.toBe(ANTIGO);
-    await expect(loja.lerLocal('nada')).resolves.toBeNull();
-  });
+test('a value an earlier version left in localStorage is read, and leaves it when written', async () => {
+  localStorage.set('1003', '[{"numero_os":6001}]');
+  const loja = carregarLoja();
+  await expect(loja.lerLocal('1003')).resolves.toBe('[{"numero_os":6001}]');
+  await loja.gravarLocal('1003', '[]');
+  expect(localStorage.has('1003')).toBe(false);
+  await expect(carregarLoja().lerLocal('1003')).resolves.toBe('[]');
+});
 
-  test.each([
-    ['written', (l: Loja) => l.gravarLocal(CHAVE, '[]'), '[]'],
-    ['removed', (l: Loja) => l.removerLocal(CHAVE), null],
-  ])(
-    'once its key is %s, the earlier value never comes back',
-    async (_caso, operacao, esperado) => {
-      await AsyncStorage.setItem(CHAVE, ANTIGO);
-      await operacao(loja);
-      await expect(loja.lerLocal(CHAVE)).resolves.toBe(esperado);
-      await expect(AsyncStorage.getItem(CHAVE)).resolves.toBeNull();
-    },
-  );
+test('removing a key removes it from both stores; nothing stored reads as null', async () => {
+  localStorage.set('velha', '"x"');
+  const loja = carregarLoja();
+  await loja.gravarLocal('nova', '"y"');
+  await loja.removerLocal('nova');
+  await loja.removerLocal('velha');
+  await expect(loja.lerLocal('nova')).resolves.toBeNull();
+  await expect(loja.lerLocal('velha')).resolves.toBeNull();
 });

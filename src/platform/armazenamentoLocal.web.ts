@@ -1,26 +1,31 @@
-// The browser's key-value store: IndexedDB, in a database of its own, which takes values of many
-// megabytes (the list of check-ins in progress holds whole records with their photos).
-// AsyncStorage's browser build keeps its values in localStorage, whose quota of a few megabytes
-// per origin refuses such a list; a value stored there by an earlier version is still read, and
-// leaves localStorage once its key is written or removed here.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// The browser's key-value store: IndexedDB, which takes values of many megabytes (localStorage,
+// where AsyncStorage keeps its values in the browser, holds about 5 MB for the whole site). A
+// value that an earlier version left in localStorage is still read, and leaves it once the key
+// is written again.
 import { createStore, del, get, set } from 'idb-keyval';
 import type { ArmazenamentoLocal } from './armazenamentoLocal.tipos';
 
-const loja = createStore('kelvaro-local', 'valores');
+let loja: ReturnType<typeof createStore> | undefined;
+const lojaLocal = () =>
+  (loja ??= createStore('kelvaro-armazenamento', 'valores'));
+
+const anterior = {
+  ler: (chave: string) => window.localStorage.getItem(chave),
+  remover: (chave: string) => window.localStorage.removeItem(chave),
+};
 
 const armazenamentoLocal = {
   async lerLocal(chave) {
-    const valor = await get<string>(chave, loja);
-    return valor ?? AsyncStorage.getItem(chave);
+    const valor = await get<string>(chave, lojaLocal());
+    return valor ?? anterior.ler(chave);
   },
   async gravarLocal(chave, texto) {
-    await set(chave, texto, loja);
-    await AsyncStorage.removeItem(chave);
+    await set(chave, texto, lojaLocal());
+    anterior.remover(chave);
   },
   async removerLocal(chave) {
-    await del(chave, loja);
-    await AsyncStorage.removeItem(chave);
+    await del(chave, lojaLocal());
+    anterior.remover(chave);
   },
 } satisfies ArmazenamentoLocal;
 

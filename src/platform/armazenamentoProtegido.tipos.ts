@@ -8,4 +8,9 @@ export interface ArmazenamentoProtegido {
   gravarProtegido(chave: string, texto: string): Promise<void>;
   /** Removing a key that holds nothing is not a failure. */
   removerProtegido(chave: string): Promise<void>;
+  /**
+   * Whether the store can work here at all. A browser lends its cryptography only to a page in
+   * a secure context (localhost or https); elsewhere every operation would fail.
+   */
+  protegidoDisponivel(): boolean;
 }

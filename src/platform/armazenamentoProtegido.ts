@@ -28,7 +28,12 @@ const armazenamentoProtegido = {
     emOrdem(async () => {
       await Keychain.resetGenericPassword(servico(chave));
     }),
+  protegidoDisponivel: (): boolean => true,
 } satisfies ArmazenamentoProtegido;
 
-export const { lerProtegido, gravarProtegido, removerProtegido } =
-  armazenamentoProtegido;
+export const {
+  lerProtegido,
+  gravarProtegido,
+  removerProtegido,
+  protegidoDisponivel,
+} = armazenamentoProtegido;

@@ -172,3 +172,36 @@ describe('armazenamento protegido do navegador', () => {
     },
   );
 });
+
+describe('where the store can work', () => {
+  /** Replaces a global for one test; the next test sees the original again. */
+  function trocarGlobal(nome: string, valor: unknown): void {
+    const original = Object.getOwnPropertyDescriptor(globalThis, nome);
+    Object.defineProperty(globalThis, nome, {
+      value: valor,
+      configurable: true,
+    });
+    restaurar.push(() => {
+      if (original) Object.defineProperty(globalThis, nome, original);
+      else delete (globalThis as Record<string, unknown>)[nome];
+    });
+  }
+  const restaurar: Array<() => void> = [];
+  afterEach(() =>
+    restaurar
+      .splice(0)
+      .reverse()
+      .forEach(r => r()),
+  );
+
+  test.each([
+    ['a secure context', true, true, true],
+    ['an engine that does not tell the context', true, undefined, true],
+    ['a page outside a secure context', false, false, false],
+    ['a secure context without cryptography', false, true, false],
+  ])('%s: usable %s', (_caso, disponivel, seguro, comCifra) => {
+    trocarGlobal('isSecureContext', seguro);
+    if (!comCifra) trocarGlobal('crypto', {});
+    expect(carregarLoja().protegidoDisponivel()).toBe(disponivel);
+  });
+});

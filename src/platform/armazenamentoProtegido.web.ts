@@ -13,6 +13,16 @@ import {
 import type { ArmazenamentoProtegido } from './armazenamentoProtegido.tipos';
 import { criarFila } from './fila';
 
+// The browser gives its cryptography (crypto.subtle) only to a page in a secure context: from
+// localhost or over https. Opened from another address, the store cannot work at all, and the
+// sign-in says so instead of failing on its first write.
+function emContextoSeguro(): boolean {
+  return (
+    globalThis.isSecureContext !== false &&
+    globalThis.crypto?.subtle !== undefined
+  );
+}
+
 const BANCO = 'kelvaro-protegido';
 const CHAVES = 'chaves';
 const VALORES = 'valores';
@@ -122,7 +132,12 @@ const armazenamentoProtegido = {
       await set(chave, cifrado, valores);
     }),
   removerProtegido: chave => emOrdem(() => del(chave, valores)),
+  protegidoDisponivel: emContextoSeguro,
 } satisfies ArmazenamentoProtegido;
 
-export const { lerProtegido, gravarProtegido, removerProtegido } =
-  armazenamentoProtegido;
+export const {
+  lerProtegido,
+  gravarProtegido,
+  removerProtegido,
+  protegidoDisponivel,
+} = armazenamentoProtegido;

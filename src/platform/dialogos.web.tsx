@@ -48,21 +48,21 @@ function Hospede() {
   if (!dialogo) return null;
   return (
     <Modal transparent visible onRequestClose={nada}>
-      <View style={estilos.fundo}>
-        <View style={estilos.cartao} role="alertdialog" aria-modal>
+      <View style={estilosDialogo.fundo}>
+        <View style={estilosDialogo.cartao} role="alertdialog" aria-modal>
           {dialogo.titulo !== '' && (
-            <Text style={estilos.titulo}>{dialogo.titulo}</Text>
+            <Text style={estilosDialogo.titulo}>{dialogo.titulo}</Text>
           )}
-          <Text style={estilos.mensagem}>{dialogo.mensagem}</Text>
-          <View style={estilos.botoes}>
+          <Text style={estilosDialogo.mensagem}>{dialogo.mensagem}</Text>
+          <View style={estilosDialogo.botoes}>
             {dialogo.botoes.map((botao, i) => (
               <Pressable
                 key={i}
                 accessibilityRole="button"
                 onPress={() => pressionar(dialogo, botao)}
-                style={estilos.botao}
+                style={estilosDialogo.botao}
               >
-                <Text style={estilos.textoBotao}>{botao.texto}</Text>
+                <Text style={estilosDialogo.textoBotao}>{botao.texto}</Text>
               </Pressable>
             ))}
           </View>
@@ -84,7 +84,8 @@ const dialogos = {
 
 export const { alertar, alertarTitulado, HospedeDialogos } = dialogos;
 
-const estilos = StyleSheet.create({
+/** The look of the browser's dialogs, shared with the date picker's. */
+export const estilosDialogo = StyleSheet.create({
   fundo: {
     flex: 1,
     alignItems: 'center',

@@ -66,15 +66,25 @@ describe('picker answers', () => {
       'assets in order, those without a file dropped',
       {
         assets: [
-          { uri: 'file:///a.jpg', width: 4000, height: 3000 },
+          {
+            uri: 'file:///a.jpg',
+            fileName: 'IMG_0001.jpg',
+            width: 4000,
+            height: 3000,
+          },
           { fileName: 'sem-uri.jpg' },
           { uri: 'file:///b.jpg' },
         ],
       },
       {
         imagens: [
-          { uri: 'file:///a.jpg', largura: 4000, altura: 3000 },
-          { uri: 'file:///b.jpg', largura: undefined, altura: undefined },
+          {
+            uri: 'file:///a.jpg',
+            nome: 'IMG_0001.jpg',
+            largura: 4000,
+            altura: 3000,
+          },
+          { uri: 'file:///b.jpg' },
         ],
       },
     ],

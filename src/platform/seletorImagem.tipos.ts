@@ -10,6 +10,8 @@ export interface OpcoesSeletor {
 export interface ImagemEscolhida {
   /** Where the image can be read: a file URI on the phone, an object URL in the browser. */
   uri: string;
+  /** The file name that the picker reports for the image, when it reports one. */
+  nome?: string;
   largura?: number;
   altura?: number;
 }

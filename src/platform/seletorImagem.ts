@@ -50,8 +50,9 @@ export function traduzirResposta(
         .join(': '),
     };
   }
-  const imagens = (resposta.assets ?? []).flatMap(({ uri, width, height }) =>
-    uri ? [{ uri, largura: width, altura: height }] : [],
+  const imagens = (resposta.assets ?? []).flatMap(
+    ({ uri, fileName, width, height }) =>
+      uri ? [{ uri, nome: fileName, largura: width, altura: height }] : [],
   );
   return { imagens };
 }

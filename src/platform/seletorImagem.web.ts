@@ -30,6 +30,7 @@ function escolherArquivos(
       responder({
         imagens: arquivos.map(arquivo => ({
           uri: URL.createObjectURL(arquivo),
+          nome: arquivo.name,
         })),
       });
   });

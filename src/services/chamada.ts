@@ -10,6 +10,7 @@
 //   A save still runs its callbacks to the end, for its own bookkeeping, but the scenes it opens
 //   only open while its screen is still the current one.
 import { aindaAtual, emNomeDe, telaAtual } from '../app/navegacao';
+import { alertar } from '../platform/dialogos';
 import { registrar, registrarErro } from '../platform/log';
 import type { Setter } from '../storage/tipos';
 import { ErroHttp, type Pedido, requisitar } from './http';
@@ -129,4 +130,13 @@ export function falhar(r: Retornos, texto: string, erro: unknown): void {
   semFalha(() => r.setMessage(texto));
   semFalha(() => r.setError(true));
   semFalha(() => r.setLoading(false));
+}
+
+/** A failure reported in an untitled alert: logged, then the text, no spinner. */
+export function falharComAlerta(setLoading: Setter<boolean>, texto: string) {
+  return (erro: unknown): void => {
+    registrarErro(erro);
+    semFalha(() => alertar(texto));
+    semFalha(() => setLoading(false));
+  };
 }

@@ -12,7 +12,6 @@ import {
 import type { NoArvore, RegistroInspecao } from '../inspection/tipos';
 import { registrar } from '../platform/log';
 import { getObjAsyncStorageLoading } from '../storage/armazenamento';
-import * as http from './http';
 import { codificar, type ValorUrl } from './http';
 import {
   buscarArvoreOficinaCheckoutSetor,
@@ -31,6 +30,15 @@ import {
   logartUser,
 } from './servicoInspecao';
 import type { BuscaCabecalhoOs, FotoEnvio } from './tipos';
+import {
+  type Chamada,
+  esperarSequencia,
+  type Gravador,
+  gravador,
+  encurtarTempoLimite,
+  gravadorAtual,
+  tempoPedido,
+} from '../../tests/apoio/gravador';
 
 jest.mock('../app/navegacao', () => ({
   ...jest.requireActual('../app/navegacao'),
@@ -46,66 +54,6 @@ const chaveiro = (
     };
   }
 ).__teste;
-
-// ---------------------------------------------------------------------------------------------
-// Recorder of the callbacks, in the order the screen would see them
-
-type Chamada = [string, ...unknown[]];
-
-interface Gravador {
-  chamadas: Chamada[];
-  cb(nome: string): (...valores: unknown[]) => void;
-  /** Makes the callback `nome` raise, when called with `valor` if one is given. */
-  lancarEm(nome: string, valor?: unknown): void;
-  setMessage(mensagem: string): void;
-  setError(erro: boolean): void;
-  setLoading(carregando: boolean): void;
-}
-
-let gravadorAtual: Gravador | undefined;
-
-function gravador(): Gravador {
-  const chamadas: Chamada[] = [];
-  const lancar: Array<[string, unknown]> = [];
-  const cb =
-    (nome: string) =>
-    (...valores: unknown[]) => {
-      chamadas.push([nome, ...valores]);
-      if (
-        lancar.some(
-          ([n, v]) => n === nome && (v === undefined || v === valores[0]),
-        )
-      ) {
-        throw new Error(`falha provocada em ${nome}`);
-      }
-    };
-  gravadorAtual = {
-    chamadas,
-    cb,
-    lancarEm: (nome, valor) => {
-      lancar.push([nome, valor]);
-    },
-    setMessage: cb('setMessage'),
-    setError: cb('setError'),
-    setLoading: cb('setLoading'),
-  };
-  return gravadorAtual;
-}
-
-const pausa = (ms: number) => new Promise(pronto => setTimeout(pronto, ms));
-
-/** Waits for the operation's last callback, gives a stray one a moment, then compares all. */
-async function esperarSequencia(
-  g: Gravador,
-  esperado: unknown[],
-): Promise<void> {
-  const limite = Date.now() + 4000;
-  while (g.chamadas.length < esperado.length && Date.now() < limite) {
-    await pausa(5);
-  }
-  await pausa(25);
-  expect(g.chamadas).toEqual(esperado);
-}
 
 /**
  * A token the service never issued. Each is new: the client remembers which token replaced a
@@ -148,21 +96,6 @@ async function pedirToken(): Promise<string> {
   return ((await resposta.json()) as { token: string }).token;
 }
 
-const requisitarReal = http.requisitar;
-
-/** Keeps the client's time-out values on record but waits only 40 ms for them. */
-function encurtarTempoLimite(): jest.SpyInstance {
-  return jest.spyOn(http, 'requisitar').mockImplementation(pedido =>
-    requisitarReal({
-      ...pedido,
-      tempoLimiteMs: pedido.tempoLimiteMs === undefined ? undefined : 40,
-    }),
-  );
-}
-
-const tempoPedido = (espiao: jest.SpyInstance) =>
-  (espiao.mock.calls[0][0] as http.Pedido).tempoLimiteMs;
-
 beforeEach(async () => {
   jest.restoreAllMocks();
   linhas = [];
@@ -173,7 +106,7 @@ beforeEach(async () => {
   }
   jest.mocked(abrirCena).mockReset();
   jest.mocked(abrirCena).mockImplementation(cena => {
-    gravadorAtual?.chamadas.push(['abrirCena', cena]);
+    gravadorAtual()?.chamadas.push(['abrirCena', cena]);
   });
   await AsyncStorage.clear();
   chaveiro.limpar();
@@ -387,7 +320,7 @@ describe('logartUser', () => {
   test('writes the record, then opens menu with the loading flag still raised', async () => {
     let gravadoAoAbrir: string | undefined;
     jest.mocked(abrirCena).mockImplementation(cena => {
-      gravadorAtual?.chamadas.push(['abrirCena', cena]);
+      gravadorAtual()?.chamadas.push(['abrirCena', cena]);
       gravadoAoAbrir = registroGravado();
     });
     const g = gravador();
@@ -407,7 +340,7 @@ describe('logartUser', () => {
     await AsyncStorage.setItem('1001-recepcao1', lista);
     let antigaAoAbrir: Promise<string | null> | undefined;
     jest.mocked(abrirCena).mockImplementation(cena => {
-      gravadorAtual?.chamadas.push(['abrirCena', cena]);
+      gravadorAtual()?.chamadas.push(['abrirCena', cena]);
       antigaAoAbrir = AsyncStorage.getItem('1001-recepcao1');
     });
     const g = gravador();

@@ -64,15 +64,20 @@ export function useUsuarioToken(etapas: Etapas = {}) {
 }
 
 /** The token alone; the loading flag stands raised until the read has ended, and the screen's
- * posts raise and lower the same flag. */
-export function useToken() {
+ * posts raise and lower the same flag. `aoLerToken` runs once the read has ended. */
+export function useToken(aoLerToken?: (token: string) => void) {
   const [token, setToken] = useState('');
   const [loading, setLoading] = useState(true);
+  const lerToken = useEffectEvent((lido: string) => aoLerToken?.(lido));
   useEffect(() => {
+    let tokenLido = '';
     getObjAsyncStorageLoading<string>(
       TOKEN,
-      valor => setToken(typeof valor === 'string' ? valor : ''),
-      setLoading,
+      valor => {
+        tokenLido = typeof valor === 'string' ? valor : '';
+        setToken(tokenLido);
+      },
+      aoTerminar(setLoading, () => lerToken(tokenLido)),
     );
   }, []);
   return { token, loading, setLoading };

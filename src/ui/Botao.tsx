@@ -14,7 +14,11 @@ export interface PropsBotao {
   texto: string;
   aoPressionar: () => void;
   icone?: ImageSourcePropType;
+  /** The icon after the text instead of before it. */
+  iconeDepois?: boolean;
   cor?: string;
+  /** Black when absent. */
+  corTexto?: string;
   desativado?: boolean;
   estilo?: StyleProp<ViewStyle>;
 }
@@ -24,10 +28,18 @@ export default function Botao({
   texto,
   aoPressionar,
   icone,
+  iconeDepois,
   cor,
+  corTexto,
   desativado,
   estilo,
 }: PropsBotao) {
+  const imagem = icone ? (
+    <Image
+      source={icone}
+      style={[estilos.icone, iconeDepois && estilos.iconeDepois]}
+    />
+  ) : null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,8 +53,13 @@ export default function Botao({
         estilo,
       ]}
     >
-      {icone ? <Image source={icone} style={estilos.icone} /> : null}
-      <Text style={estilos.texto}>{texto}</Text>
+      {iconeDepois ? null : imagem}
+      <Text
+        style={[estilos.texto, corTexto !== undefined && { color: corTexto }]}
+      >
+        {texto}
+      </Text>
+      {iconeDepois ? imagem : null}
     </Pressable>
   );
 }
@@ -59,5 +76,6 @@ const estilos = StyleSheet.create({
   },
   apagado: { opacity: 0.6 },
   icone: { width: 24, height: 24, marginRight: 8 },
+  iconeDepois: { marginRight: 0, marginLeft: 8 },
   texto: { fontSize: 16, fontWeight: 'bold', color: cores.preto },
 });

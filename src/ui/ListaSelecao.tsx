@@ -1,14 +1,13 @@
 import React from 'react';
 import {
   FlatList,
-  Image,
   Modal,
   Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { close } from '../img';
+import BotaoFechar from './BotaoFechar';
 import { cores } from './estilos';
 
 export interface OpcaoLista {
@@ -43,14 +42,7 @@ export default function ListaSelecao({
       <View style={estilos.tela} accessibilityLabel={titulo}>
         <View style={estilos.topo}>
           <Text style={estilos.titulo}>{titulo}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            onPress={aoFechar}
-            hitSlop={12}
-          >
-            <Image source={close} style={estilos.fechar} />
-          </Pressable>
+          <BotaoFechar aoFechar={aoFechar} />
         </View>
         <FlatList
           data={opcoes}
@@ -88,7 +80,6 @@ const estilos = StyleSheet.create({
     backgroundColor: cores.branco,
   },
   titulo: { flex: 1, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  fechar: { width: 28, height: 28 },
   linha: {
     paddingVertical: 14,
     paddingHorizontal: 16,

@@ -11,6 +11,10 @@ export const cores = {
   placeholder: '#8a8a8a',
   // What cannot be chosen.
   desativado: '#c4c4c4',
+  // The buttons that remove something.
+  excluir: '#ec2300',
+  // The labels of the rows of a card.
+  rotuloCartao: '#808080',
 };
 
 /** The look of the text inputs of the forms. */

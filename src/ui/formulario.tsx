@@ -14,7 +14,7 @@ import Botao from './Botao';
 import Carregando from './Carregando';
 import { cores, estiloEntrada } from './estilos';
 import ListaSelecao from './ListaSelecao';
-import { aceitar } from '../img';
+import { aceitar, search } from '../img';
 
 /**
  * The form scrolls, and the focused input stays above the keyboard. With "padding" the
@@ -48,6 +48,10 @@ interface PropsCampo {
   aoMudar?(texto: string): void;
   teclado?: KeyboardTypeOptions;
   semMaiusculas?: boolean;
+  /** The field takes no more characters than this. */
+  comprimentoMaximo?: number;
+  /** A multi-line input of this many lines. */
+  linhas?: number;
 }
 
 /** The bold label over an input or a picker. */
@@ -63,19 +67,72 @@ export function CampoRotulado({
   aoMudar,
   teclado,
   semMaiusculas,
+  comprimentoMaximo,
+  linhas,
 }: PropsCampo) {
   const editavel = aoMudar !== undefined;
   return (
     <View style={estilos.campo}>
       <Rotulo texto={rotulo} />
       <Entrada
-        style={[estilos.entrada, !editavel && estilos.somenteLeitura]}
+        accessibilityLabel={rotulo.trim()}
+        style={[
+          estilos.entrada,
+          !editavel && estilos.somenteLeitura,
+          linhas !== undefined && [
+            estilos.multilinha,
+            { minHeight: 24 * linhas },
+          ],
+        ]}
+        multiline={linhas !== undefined}
+        numberOfLines={linhas}
         placeholder={placeholder ?? rotulo}
         value={valor}
         onChangeText={aoMudar}
         editable={editavel}
         keyboardType={teclado}
         autoCapitalize={semMaiusculas ? 'none' : undefined}
+        maxLength={comprimentoMaximo}
+      />
+    </View>
+  );
+}
+
+interface PropsBusca {
+  /** The input's placeholder. */
+  placeholder: string;
+  valor: string;
+  aoMudar(texto: string): void;
+  /** The button's text. */
+  botao: string;
+  aoBuscar(): void;
+  /** The search stands as it is: the input read-only, the button disabled. */
+  desativado?: boolean;
+}
+
+/** A search row: the text input and, beside it, its search button. */
+export function LinhaBusca({
+  placeholder,
+  valor,
+  aoMudar,
+  botao,
+  aoBuscar,
+  desativado,
+}: PropsBusca) {
+  return (
+    <View style={estilos.busca}>
+      <Entrada
+        style={[estilos.entrada, estilos.preencher]}
+        placeholder={placeholder}
+        value={valor}
+        onChangeText={aoMudar}
+        editable={!desativado}
+      />
+      <Botao
+        texto={botao}
+        icone={search}
+        desativado={desativado}
+        aoPressionar={aoBuscar}
       />
     </View>
   );
@@ -130,8 +187,10 @@ const estilos = StyleSheet.create({
   preencher: { flex: 1 },
   conteudo: { padding: 16, paddingBottom: 32 },
   linha: { flexDirection: 'row', gap: 12 },
+  busca: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   campo: { flex: 1 },
   rotulo: { fontWeight: 'bold', fontSize: 15, marginTop: 10, marginBottom: 4 },
   entrada: estiloEntrada,
   somenteLeitura: { backgroundColor: '#f2f2f2' },
+  multilinha: { textAlignVertical: 'top' },
 });

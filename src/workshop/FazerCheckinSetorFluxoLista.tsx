@@ -24,7 +24,7 @@ import { useListaPendentes } from './useListaPendentes';
 /** "numero_os - segment": how a row names its check-in. */
 export function rotuloPendente(registro: RegistroInspecao): string {
   const segmento = registro.segmento as { descricao?: unknown } | undefined;
-  return `${registro.numero_os} - ${segmento?.descricao}`;
+  return `${registro.numero_os ?? ''} - ${segmento?.descricao ?? ''}`;
 }
 
 export default function FazerCheckinSetorFluxoLista() {

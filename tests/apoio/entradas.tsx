@@ -7,8 +7,8 @@ import { salvarObjAsyncStorage } from '../../src/storage/armazenamento';
 
 const nada = () => {};
 
-/** A fresh token of the stand-in and the reception clerk 1001 of branch "01" in the store. */
-export async function entrarComoRecepcao(standin: Standin) {
+/** A fresh token of the stand-in's service account. */
+export async function tokenDoStandin(standin: Standin): Promise<string> {
   const resposta = await fetch(`${standin.url}/auth/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -17,12 +17,21 @@ export async function entrarComoRecepcao(standin: Standin) {
       username: 'conta-servico',
     }),
   });
-  const { token } = (await resposta.json()) as { token: string };
-  const usuario = standin.dados.usuarios.find(u => u.matricula === '1001');
+  return ((await resposta.json()) as { token: string }).token;
+}
+
+/** A fresh token and the stand-in's user `matricula` in the store. */
+export async function entrarComo(standin: Standin, matricula: string) {
+  const token = await tokenDoStandin(standin);
+  const usuario = standin.dados.usuarios.find(u => u.matricula === matricula);
   salvarObjAsyncStorage(USER_LOGADO, usuario, nada, nada);
   salvarObjAsyncStorage(TOKEN, token, nada, nada);
   return { token, usuario };
 }
+
+/** A fresh token and the reception clerk 1001 of branch "01" in the store. */
+export const entrarComoRecepcao = (standin: Standin) =>
+  entrarComo(standin, '1001');
 
 /** Lets real time pass, for answers that the stand-in delays. */
 export function esperar(ms: number) {

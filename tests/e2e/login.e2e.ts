@@ -104,6 +104,26 @@ describe('refusals', () => {
     await pagina.context().close();
   });
 
+  test('opened from an address that is not secure, the sign-in says how to open it', async () => {
+    const pagina = await abrirApp(navegador(), { enderecoInseguro: true });
+    expect(await pagina.evaluate(() => window.isSecureContext)).toBe(false);
+    const mensagem = pagina.getByText(
+      'Este navegador só guarda o acesso com segurança em endereços https ou localhost. Abra o aplicativo por um desses endereços.',
+    );
+    await mensagem.waitFor();
+    expect(await mensagem.evaluate(el => getComputedStyle(el).color)).toBe(
+      'rgb(255, 0, 0)',
+    );
+    expect(
+      await pagina.getByRole('button', { name: 'Login', exact: true }).count(),
+    ).toBe(0);
+    expect(
+      await pagina.getByText('Erro ao salvar. Importe novamente').count(),
+    ).toBe(0);
+    expect(await standin.pedidos()).toEqual([]);
+    await pagina.context().close();
+  });
+
   test('a wrong password, and empty fields', async () => {
     const pagina = await abrirApp(navegador());
     await entrar(pagina, '1001', 'errada');

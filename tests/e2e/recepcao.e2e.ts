@@ -1,6 +1,6 @@
 // The reception check-in and checkout, as a clerk does them in the browser, and what the
 // inspection service receives at the end.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { criarFixtures, type Registro } from '../../standin/fixtures';
 import { CHAVES_RESUMO, resumoEsperado } from '../apoio/resumoEsperado';
 import {
@@ -10,39 +10,50 @@ import {
   tamanhoPng,
 } from './ambiente/imagens';
 import {
-  abrirApp,
-  errosDaPagina,
-  type PedidoRecebido,
-  standin,
-  usarNavegador,
-} from './ambiente/navegador';
+  type Apontamento,
+  type ArvoreInspecionada,
+  CLIENTE,
+  COR,
+  SIGNATARIO,
+  SITUACAO,
+  VERMELHO,
+  abrirArvoreCheckin,
+  abrirAssinatura,
+  abrirCheckin,
+  abrirGrupo,
+  abrirItem,
+  apontarEmRodizio,
+  assinar,
+  assinarEFinalizar,
+  botao,
+  capturar,
+  checkinAteAssinatura,
+  corDeFundo,
+  corDoTexto,
+  entrarNaRecepcao,
+  escolher,
+  esperarArvore,
+  esperarMensagem,
+  finalizar,
+  gruposAbertos,
+  gruposDesenhados,
+  inspecionarItem,
+  inspecionarTudo,
+  linhaItem,
+  preencherCabecalho,
+  responderAlerta,
+  texto,
+  tracosNoPad,
+  usarBalcao,
+  voltar,
+  voltarParaArvore,
+} from './ambiente/balcao';
+import { type PedidoRecebido, standin } from './ambiente/navegador';
 
-const navegador = usarNavegador();
-let pagina: Page;
-
-beforeEach(async () => {
-  pagina = await abrirApp(navegador());
-});
-afterEach(async () => {
-  expect(errosDaPagina(pagina)).toEqual([]);
-  await pagina.context().close();
-});
+const pagina = usarBalcao();
 
 // ---------------------------------------------------------------------------------------------
-// What the clerk types, and what the service holds
-
-const CLIENTE = {
-  familia: 'Tratores',
-  modelo: '6110J - Trator 110 cv',
-  tipoMaquina: 'Máquina Usada',
-  cliente: 'Cooperativa Agrícola Boa Vista',
-  serie: '1BM6110JXLK099887',
-  horimetro: '1520.5',
-  contato: 'Mariana Torres',
-  email: 'mariana@boavista.coop.br',
-  telefone: '34991234567',
-  telefoneMascara: '(34) 9 9123-4567',
-};
+// What the service holds
 
 /** The header the phone builds from `CLIENTE`, keys in the order the service expects. */
 const CABECALHO_CLIENTE = {
@@ -61,324 +72,11 @@ const CABECALHO_CLIENTE = {
 
 const CARIMBOS = ['filial', 'dataFimInspecao', 'tecnico', 'idFuncionario'];
 const CHAVES_ASSINATURA = ['assinadoVal', 'nomeAssinatura', 'assinatura'];
-const SIGNATARIO = 'Mariana Torres';
 const DATA_LOCAL = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/;
 
 const fixtures = criarFixtures();
 const ARVORE_TRATOR = fixtures.arvoresRecepcao[1][11];
 const CHECKOUT_5001 = fixtures.checkoutRecepcao['01'][5001];
-
-type Resultado = 'Conforme' | 'Não Conf' | 'Não Aplica';
-
-const SITUACAO: Record<Resultado, string> = {
-  Conforme: 'C',
-  'Não Conf': 'NC',
-  'Não Aplica': 'NA',
-};
-const COR: Record<string, string> = {
-  B: 'rgb(159, 159, 159)',
-  C: 'rgb(0, 255, 0)',
-  NC: 'rgb(255, 0, 0)',
-  NA: 'rgb(255, 255, 0)',
-};
-const VERMELHO = 'rgb(255, 0, 0)';
-
-interface Apontamento {
-  resultado: Resultado;
-  obs?: string;
-  /** A JPEG file added through "Galeria". */
-  foto?: Buffer;
-}
-
-interface ItemInspecionado extends Apontamento {
-  descricao: string;
-}
-
-/** The tree as the screen drew it (groups and items in that order), with what was set. */
-type ArvoreInspecionada = { grupo: string; itens: ItemInspecionado[] }[];
-
-const RESULTADOS: Resultado[] = ['Conforme', 'Não Conf', 'Não Aplica'];
-
-/** Results in turn, and an observation on every third item. */
-const apontarEmRodizio = (
-  _grupo: string,
-  item: string,
-  n: number,
-): Apontamento => ({
-  resultado: RESULTADOS[n % 3],
-  ...(n % 3 === 1 && { obs: `Avaria em "${item}": ver à noite` }),
-});
-
-// ---------------------------------------------------------------------------------------------
-// The clerk's steps
-
-/** When KELVARO_E2E_CAPTURAS names a folder, the screen goes there as `<nome>.png`. */
-async function capturar(nome: string): Promise<void> {
-  const pasta = process.env.KELVARO_E2E_CAPTURAS;
-  if (pasta) await pagina.screenshot({ path: `${pasta}/${nome}.png` });
-}
-
-const botao = (nome: string | RegExp) =>
-  pagina.getByRole('button', { name: nome, exact: true });
-
-const texto = (conteudo: string) => pagina.getByText(conteudo, { exact: true });
-
-const corDoTexto = (local: Locator) =>
-  local.evaluate(el => getComputedStyle(el).color);
-
-const corDeFundo = (local: Locator) =>
-  local.evaluate(el => getComputedStyle(el).backgroundColor);
-
-async function entrarNaRecepcao(): Promise<void> {
-  await pagina.getByPlaceholder('Usuário').fill('1001');
-  await pagina.getByPlaceholder('Senha').fill('recepcao1');
-  await botao('Login').click();
-  await botao('Recepção').click();
-  await texto('Painel Recepção').waitFor();
-}
-
-async function abrirCheckin(): Promise<void> {
-  await entrarNaRecepcao();
-  await botao('Check-in Recepção').click();
-  await texto('Realizar Check-in').waitFor();
-}
-
-/** Presses a picker and chooses an entry of its list, which then closes. */
-async function escolher(seletor: string, opcao: string): Promise<void> {
-  await botao(seletor).click();
-  const lista = pagina.getByRole('dialog');
-  await lista.getByRole('button', { name: opcao, exact: true }).click();
-  await lista.waitFor({ state: 'detached' });
-}
-
-async function preencherCabecalho(dados = CLIENTE): Promise<void> {
-  await escolher('Selecione a Família', dados.familia);
-  await escolher('Selecione o Modelo', dados.modelo);
-  await escolher('Selecione o Tipo de Máquina', dados.tipoMaquina);
-  const campos: Array<[string, string]> = [
-    ['Cliente', dados.cliente],
-    ['Série', dados.serie],
-    ['Horímetro', dados.horimetro],
-    ['Contato', dados.contato],
-    ['Email', dados.email],
-  ];
-  for (const [campo, valor] of campos) {
-    await pagina.getByPlaceholder(campo, { exact: true }).fill(valor);
-  }
-  // Typed key by key, as the mask reacts to every change.
-  const telefone = pagina.getByPlaceholder('Telefone', { exact: true });
-  await telefone.pressSequentially(dados.telefone);
-  expect(await telefone.inputValue()).toBe(dados.telefoneMascara);
-}
-
-async function esperarArvore(): Promise<void> {
-  await texto('Árvore Inspeção').waitFor();
-  // The footer shows once the screen has read what it waits for.
-  await botao('Assinatura').waitFor();
-}
-
-async function abrirArvoreCheckin(dados = CLIENTE): Promise<void> {
-  await abrirCheckin();
-  await preencherCabecalho(dados);
-  await botao('Próximo').click();
-  await esperarArvore();
-}
-
-// Group rows say whether they are open; item rows read " * " and the item's text.
-const linhasGrupo = () => pagina.locator('[aria-expanded]');
-const linhaGrupo = (grupo: string) => botao(grupo).and(linhasGrupo());
-const linhasItem = () => pagina.getByRole('button', { name: /^\* / });
-const linhaItem = (item: string) => botao(`* ${item}`);
-
-async function gruposDesenhados(): Promise<string[]> {
-  return (await linhasGrupo().allInnerTexts()).map(t => t.trim());
-}
-
-async function itensDesenhados(): Promise<string[]> {
-  return (await linhasItem().allInnerTexts()).map(t =>
-    t.trim().replace(/^\* /, ''),
-  );
-}
-
-/** Opens the group (unless it is open already) and answers its items as drawn. */
-async function abrirGrupo(grupo: string): Promise<string[]> {
-  const linha = linhaGrupo(grupo);
-  if ((await linha.getAttribute('aria-expanded')) !== 'true') {
-    await linha.click();
-  }
-  await pagina
-    .getByRole('button', { name: grupo, exact: true, expanded: true })
-    .waitFor();
-  return itensDesenhados();
-}
-
-async function gruposAbertos(): Promise<string[]> {
-  const abertos = pagina.locator('[aria-expanded="true"]');
-  return (await abertos.allInnerTexts()).map(t => t.trim());
-}
-
-async function abrirItem(item: string): Promise<void> {
-  await linhaItem(item).click();
-  await texto('Detalhes Inspeção').waitFor();
-  await botao(item).waitFor();
-}
-
-async function voltar(): Promise<void> {
-  await pagina.getByRole('button', { name: 'Voltar' }).click();
-}
-
-/** The detail screen's back arrow, to the tree with the item's group open. */
-async function voltarParaArvore(grupo: string): Promise<void> {
-  await voltar();
-  await esperarArvore();
-  await pagina
-    .getByRole('button', { name: grupo, exact: true, expanded: true })
-    .waitFor();
-}
-
-/**
- * "Galeria" with one file. The capture pipeline frees the picked file and its resized copy
- * right before the photo goes into the item; the test counts those frees to know when the
- * photo is in.
- */
-async function adicionarFoto(jpeg: Buffer): Promise<void> {
-  const liberados = await pagina.evaluate(() => {
-    const janela = window as unknown as { liberados?: number };
-    if (janela.liberados === undefined) {
-      janela.liberados = 0;
-      const revogar = URL.revokeObjectURL.bind(URL);
-      URL.revokeObjectURL = url => {
-        janela.liberados = (janela.liberados ?? 0) + 1;
-        revogar(url);
-      };
-    }
-    return janela.liberados;
-  });
-  const [escolha] = await Promise.all([
-    pagina.waitForEvent('filechooser'),
-    botao('Galeria').click(),
-  ]);
-  await escolha.setFiles({
-    name: 'maquina.jpg',
-    mimeType: 'image/jpeg',
-    buffer: jpeg,
-  });
-  await pagina.waitForFunction(
-    antes =>
-      ((window as unknown as { liberados?: number }).liberados ?? 0) >=
-      antes + 2,
-    liberados,
-  );
-}
-
-async function inspecionarItem({
-  resultado,
-  obs,
-  foto,
-}: Apontamento): Promise<void> {
-  await botao(resultado).click();
-  if (obs !== undefined) await pagina.getByPlaceholder('Obs').fill(obs);
-  if (foto) await adicionarFoto(foto);
-}
-
-/**
- * Opens every group in the order drawn, presses each of its items, gives it what `apontar`
- * says and goes back to the tree, which must paint the item with its result.
- */
-async function inspecionarTudo(
-  apontar: (grupo: string, item: string, n: number) => Apontamento,
-): Promise<ArvoreInspecionada> {
-  const arvore: ArvoreInspecionada = [];
-  let n = 0;
-  for (const grupo of await gruposDesenhados()) {
-    const itens: ItemInspecionado[] = [];
-    for (const descricao of await abrirGrupo(grupo)) {
-      const apontamento = apontar(grupo, descricao, n++);
-      await abrirItem(descricao);
-      await inspecionarItem(apontamento);
-      await voltarParaArvore(grupo);
-      expect(await corDeFundo(linhaItem(descricao))).toBe(
-        COR[SITUACAO[apontamento.resultado]],
-      );
-      itens.push({ descricao, ...apontamento });
-    }
-    arvore.push({ grupo, itens });
-  }
-  return arvore;
-}
-
-async function abrirAssinatura(): Promise<void> {
-  await botao('Assinatura').click();
-  await texto('Nome:').waitFor();
-  await pagina.getByTestId('pad-assinatura').waitFor();
-}
-
-/** A stroke across the pad with the mouse, and the signer's name. */
-async function assinar(nome = SIGNATARIO): Promise<void> {
-  const caixa = await pagina.getByTestId('pad-assinatura').boundingBox();
-  if (!caixa) throw new Error('o quadro de assinatura não está à vista');
-  const { x, y, width, height } = caixa;
-  await pagina.mouse.move(x + width * 0.15, y + height * 0.6);
-  await pagina.mouse.down();
-  for (let passo = 1; passo <= 12; passo++) {
-    await pagina.mouse.move(
-      x + width * (0.15 + passo * 0.055),
-      y + height * (0.6 - 0.25 * Math.sin(passo / 2)),
-    );
-  }
-  await pagina.mouse.up();
-  await pagina.getByPlaceholder('Nome', { exact: true }).fill(nome);
-}
-
-/** "Finalizar", and "Finalizar" again in the question. */
-async function finalizar(): Promise<void> {
-  await botao('Finalizar').click();
-  const pergunta = pagina.getByRole('alertdialog');
-  await pergunta
-    .getByText('Deseja realmente finalizar a entrada de equipamento?')
-    .waitFor();
-  await pergunta.getByRole('button', { name: 'Finalizar' }).click();
-}
-
-async function assinarEFinalizar(): Promise<void> {
-  await assinar();
-  await finalizar();
-  await texto('Painel Recepção').waitFor();
-}
-
-/** A message of the signature screen, in red. */
-async function esperarMensagem(mensagem: string): Promise<void> {
-  const linha = texto(mensagem);
-  await linha.waitFor();
-  expect(await corDoTexto(linha)).toBe(VERMELHO);
-}
-
-/** Pixels of the pad that are not white. */
-const tracosNoPad = () =>
-  pagina.getByTestId('pad-assinatura').evaluate(tela => {
-    const canvas = tela as HTMLCanvasElement;
-    const g = canvas.getContext('2d');
-    if (!g) return -1;
-    const { data } = g.getImageData(0, 0, canvas.width, canvas.height);
-    let tracos = 0;
-    for (let p = 0; p < data.length; p += 4) {
-      if (data[p] + data[p + 1] + data[p + 2] < 765) tracos += 1;
-    }
-    return tracos;
-  });
-
-/** The app's answer to the dialog, by its title and message. */
-async function responderAlerta(
-  titulo: string,
-  mensagem: string,
-  resposta: string,
-): Promise<void> {
-  const alerta = pagina.getByRole('alertdialog');
-  await alerta.getByText(titulo, { exact: true }).waitFor();
-  await alerta.getByText(mensagem, { exact: true }).waitFor();
-  await alerta.getByRole('button', { name: resposta, exact: true }).click();
-  await alerta.waitFor({ state: 'detached' });
-}
 
 // ---------------------------------------------------------------------------------------------
 // What the service received
@@ -456,13 +154,13 @@ async function conferirAssinatura(corpo: Registro): Promise<void> {
   const png = String(corpo.assinatura);
   expect(png.startsWith('data:')).toBe(false);
   const tamanho = tamanhoPng(Buffer.from(png, 'base64'));
-  const pad = await pagina.evaluate(() => ({
+  const pad = await pagina().evaluate(() => ({
     largura: Math.round(window.innerWidth * 0.95),
     altura: Math.round(window.innerHeight * 0.6),
   }));
   expect(tamanho).toEqual(pad);
   const decodificada = await decodificar(
-    pagina,
+    pagina(),
     `data:image/png;base64,${png}`,
   );
   expect(decodificada).toMatchObject(pad);
@@ -487,7 +185,7 @@ async function conferirFoto(
   expect(Math.max(largura / 800, altura / 600)).toBeCloseTo(1, 2);
   expect(largura / altura).toBeCloseTo(original.largura / original.altura, 1);
   expect(
-    await decodificar(pagina, `data:image/jpeg;base64,${pecas[0]}`),
+    await decodificar(pagina(), `data:image/jpeg;base64,${pecas[0]}`),
   ).toMatchObject({ largura, altura });
 }
 
@@ -515,10 +213,10 @@ async function conferirFotosDoItem(
   await botao('Ver Fotos').click();
   await texto('Lista de Fotos Inspeção').waitFor();
   await texto(`Numero de fotos: ${quantas}`).waitFor();
-  const fotos = pagina.getByTestId('foto');
+  const fotos = pagina().getByTestId('foto');
   expect(await fotos.count()).toBe(quantas);
-  const imagem = pagina.getByLabel('Foto 1').locator('img');
-  await pagina.waitForFunction(
+  const imagem = pagina().getByLabel('Foto 1').locator('img');
+  await pagina().waitForFunction(
     el => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
     await imagem.elementHandle(),
   );
@@ -546,7 +244,7 @@ describe('reception check-in', () => {
       'Motor',
       'Óleos e Fluidos',
     ]);
-    const jpeg = await gerarJpeg(pagina, FOTO_ORIGINAL);
+    const jpeg = await gerarJpeg(pagina(), FOTO_ORIGINAL);
     const arvore = await inspecionarTudo(apontarComFoto(jpeg));
     expect(arvore.map(g => [g.grupo, g.itens.map(i => i.descricao)])).toEqual([
       ['Acessórios', []],
@@ -599,7 +297,9 @@ describe('reception check-in', () => {
 
     await abrirAssinatura();
     expect(
-      await pagina.getByPlaceholder('Número OS', { exact: true }).inputValue(),
+      await pagina()
+        .getByPlaceholder('Número OS', { exact: true })
+        .inputValue(),
     ).toBe('');
     await assinar();
     await capturar('checkin-assinatura');
@@ -640,16 +340,6 @@ describe('reception check-in', () => {
   });
 });
 
-/** A check-in of `CLIENTE` with every item inspected, up to the signature screen. */
-async function checkinAteAssinatura(
-  apontar: (grupo: string, item: string, n: number) => Apontamento,
-): Promise<ArvoreInspecionada> {
-  await abrirArvoreCheckin();
-  const arvore = await inspecionarTudo(apontar);
-  await abrirAssinatura();
-  return arvore;
-}
-
 /** The tree shows every group and item as inspected, with no group open. */
 async function conferirArvore(arvore: ArvoreInspecionada): Promise<void> {
   expect(await gruposAbertos()).toEqual([]);
@@ -664,7 +354,7 @@ async function conferirArvore(arvore: ArvoreInspecionada): Promise<void> {
   }
 }
 
-const campoOs = () => pagina.getByPlaceholder('Número OS', { exact: true });
+const campoOs = () => pagina().getByPlaceholder('Número OS', { exact: true });
 
 describe('reception check-in linked to a service order', () => {
   test('"Número OS" 5001 goes with the record to the linked save', async () => {
@@ -699,7 +389,9 @@ describe('reception check-in linked to a service order', () => {
     await esperarMensagem('Ordem de Serviço 4242 não encontrada');
     expect(await tracosNoPad()).toBe(0);
     expect(await campoOs().inputValue()).toBe('4242');
-    expect(await pagina.getByPlaceholder('Nome').inputValue()).toBe(SIGNATARIO);
+    expect(await pagina().getByPlaceholder('Nome').inputValue()).toBe(
+      SIGNATARIO,
+    );
 
     // A refusal that brings no text of its own.
     await standin.roteiro('savlarCheckinVinculadoOS', {
@@ -735,7 +427,7 @@ describe('reception check-in after a save that did not go through', () => {
       vezes: 1,
     });
     await standin.roteiro('saveInspecao', { status: 500, vezes: 1 });
-    const jpeg = await gerarJpeg(pagina, FOTO_ORIGINAL);
+    const jpeg = await gerarJpeg(pagina(), FOTO_ORIGINAL);
     const arvore = await checkinAteAssinatura(apontarComFoto(jpeg));
     await assinar();
     await finalizar();
@@ -809,7 +501,7 @@ describe('reception checkout', () => {
       ['Telefone', 'telefone'],
     ];
     for (const [rotulo, chave] of mostrados) {
-      const campo = pagina.getByPlaceholder(rotulo, { exact: true });
+      const campo = pagina().getByPlaceholder(rotulo, { exact: true });
       await esperarValor(campo, String(CHECKOUT_5001[chave]));
       expect(await campo.isEditable()).toBe(false);
     }
@@ -876,7 +568,7 @@ describe('reception check-in: refusals and ways out', () => {
     await escolher('Selecione o Modelo', '6110J - Trator 110 cv');
     // The models of the next family asked for come late, after those of the one chosen next.
     await standin.roteiro('getModelo', { atrasoMs: 800, vezes: 1 });
-    const tardia = pagina.waitForResponse(r =>
+    const tardia = pagina().waitForResponse(r =>
       r.url().endsWith('/getModelo/3'),
     );
     await escolher('Tratores', 'Pás Carregadeiras');
@@ -884,7 +576,7 @@ describe('reception check-in: refusals and ways out', () => {
     await botao('Selecione o Modelo').waitFor();
     await (await tardia).finished();
     // Two frames for the app to take the late answer in, if it would.
-    await pagina.evaluate(
+    await pagina().evaluate(
       () =>
         new Promise(pronto =>
           requestAnimationFrame(() => requestAnimationFrame(pronto)),
@@ -892,7 +584,7 @@ describe('reception check-in: refusals and ways out', () => {
     );
     expect(await botao('Trator 6110J').count()).toBe(0);
     await botao('Selecione o Modelo').click();
-    const lista = pagina.getByRole('dialog');
+    const lista = pagina().getByRole('dialog');
     await lista.getByText(' Selecione o Modelo ').waitFor();
     const modelos = await lista.getByRole('button').allInnerTexts();
     expect(modelos.map(t => t.trim()).filter(t => t !== '')).toEqual([
@@ -915,7 +607,7 @@ describe('reception check-in: refusals and ways out', () => {
     expect(await standin.pedidos('getArvRecepcaoV2')).toHaveLength(1);
     expect(await texto('Árvore Inspeção').count()).toBe(0);
     expect(
-      await pagina.getByPlaceholder('Cliente', { exact: true }).inputValue(),
+      await pagina().getByPlaceholder('Cliente', { exact: true }).inputValue(),
     ).toBe(CLIENTE.cliente);
   });
 
@@ -931,7 +623,7 @@ describe('reception check-in: refusals and ways out', () => {
     await botao('Selecione a Família').waitFor();
     await botao('Selecione o Modelo').waitFor();
     expect(
-      await pagina.getByPlaceholder('Cliente', { exact: true }).inputValue(),
+      await pagina().getByPlaceholder('Cliente', { exact: true }).inputValue(),
     ).toBe('');
   });
 
@@ -940,7 +632,7 @@ describe('reception check-in: refusals and ways out', () => {
     await abrirGrupo('Motor');
     await abrirItem('Correias');
     await botao('Motor').click();
-    const lista = pagina.getByRole('dialog');
+    const lista = pagina().getByRole('dialog');
     const vazio = lista.getByRole('button', {
       name: 'Acessórios',
       exact: true,
@@ -965,7 +657,7 @@ describe('reception check-in: refusals and ways out', () => {
     await inspecionarItem({ resultado: 'Conforme' });
     await voltarParaArvore('Cabine');
     await botao('Assinatura').click();
-    await pagina.getByRole('alertdialog').waitFor();
+    await pagina().getByRole('alertdialog').waitFor();
     await capturar('checkin-alerta-incompleta');
     await responderAlerta(
       'Atenção!',

@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { USER_LOGADO } from '../../config/constantes';
-import { abrirCenaTeste, cenaAtual } from '../../../tests/apoio/telas';
+import {
+  abrirCenaTeste,
+  aguardarTela,
+  cenaAtual,
+} from '../../../tests/apoio/telas';
 import type { UsuarioLogado } from '../../storage/tipos';
 import {
   getObjAsyncStorageLoading,
@@ -26,6 +30,12 @@ async function abrirMenu(cena: Cena, usuario: UsuarioLogado | null) {
   guardarUsuario(usuario);
   abrirCenaTeste(cena);
   await screen.findByText('Sair do Sistema');
+}
+
+/** Presses an entry and waits until the screen it opened has ended its reads. */
+async function abrirPor(entrada: string) {
+  fireEvent.press(screen.getByText(entrada));
+  await aguardarTela();
 }
 
 const textos = () =>
@@ -73,7 +83,7 @@ describe('"Menu de Opções" by profile', () => {
     ['Solicitar RSO', 'solicitarCriacaoOs'],
   ])('"%s" opens %s', async (entrada, cena) => {
     await abrirMenu('menu', usuario('GE', 'RECP'));
-    fireEvent.press(screen.getByText(entrada));
+    await abrirPor(entrada);
     expect(cenaAtual()?.name).toBe(cena);
   });
 });
@@ -82,7 +92,7 @@ describe('the panels', () => {
   test('"Painel Recepção": its entries; "Check-out Recepção" opens the checkout', async () => {
     await abrirMenu('menuRecepcao', usuario('GE', 'RECP'));
     expect(textos()).toEqual(PAINEL_RECEPCAO);
-    fireEvent.press(screen.getByText('Check-out Recepção'));
+    await abrirPor('Check-out Recepção');
     expect(cenaAtual()?.name).toBe('fazerCheckout');
   });
 
@@ -90,6 +100,7 @@ describe('the panels', () => {
     await abrirMenu('menuOficina', usuario('GE', 'ADM'));
     expect(textos()).toEqual(PAINEL_OFICINA);
     fireEvent.press(screen.getByLabelText('Voltar'));
+    await aguardarTela();
     expect(cenaAtual()?.name).toBe('menu');
   });
 
@@ -114,7 +125,7 @@ describe('the panels', () => {
     '"Relatório de Serviços" for %s leaves %s on top',
     async (perfil, cena, pilha) => {
       await abrirMenu('menuOficina', usuario('GE', perfil));
-      fireEvent.press(screen.getByText('Relatório de Serviços'));
+      await abrirPor('Relatório de Serviços');
       expect(cenaAtual()?.name).toBe(cena);
       expect(refNavegacao.getRootState()!.routes).toHaveLength(pilha);
     },
@@ -134,6 +145,7 @@ describe('navigation', () => {
       'listaRelatorioServicoAdm',
     ]);
     act(() => abrirCena('menuOficina'));
+    await aguardarTela();
     expect(refNavegacao.getRootState()!.routes.map(r => r.name)).toEqual([
       'menuOficina',
     ]);
@@ -145,6 +157,7 @@ describe('navigation', () => {
     act(() =>
       abrirCena('assinaturaEntregaTecnica', { userLogado: {}, maquina }),
     );
+    await aguardarTela();
     expect(refNavegacao.getCurrentRoute()?.params).toMatchObject({ maquina });
     expect(
       (refNavegacao.getCurrentRoute()?.params as { maquina: object }).maquina,
@@ -172,7 +185,7 @@ describe('navigation', () => {
 test('"Sair do Sistema" removes the user, opens login, and keeps the list of check-ins', async () => {
   await AsyncStorage.setItem('1001', '[{"numero_os":"6001"}]');
   await abrirMenu('menuOficina', usuario('GE', 'USUTEC'));
-  fireEvent.press(screen.getByText('Sair do Sistema'));
+  await abrirPor('Sair do Sistema');
   expect(cenaAtual()?.name).toBe('login');
   const lido = await new Promise(resolve => {
     let valor: unknown = 'nada';

@@ -161,6 +161,18 @@ describe('open group', () => {
     ).toBeOnTheScreen();
   });
 
+  test('an item without a description, or with null, shows as an empty text', async () => {
+    const r = registro();
+    const [painel] = r.inspecao[0].children!;
+    delete painel.descricao;
+    // As the service's JSON may carry it.
+    const nulo = JSON.parse('null') as string;
+    r.inspecao[0].children!.push({ ...painel, idArv: 12, descricao: nulo });
+    await abrirArvore('arvoreInspecao', r);
+    pressionar('Cabine');
+    expect(itensVistos()).toEqual([' * ', ' * ']);
+  });
+
   test('returning from the item detail shows its group open, wherever the orders moved it', async () => {
     // The service order puts Motor first; drawn, it is second.
     const r = {

@@ -2,7 +2,13 @@
 // the signer's name (and, where the flow links the record to a service order, its number);
 // "Finalizar" turns the tree into the send list and posts the record.
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import Entrada from '../../ui/Entrada';
 import Carregando from '../../ui/Carregando';
 import { cores } from '../../ui/estilos';
@@ -25,6 +31,10 @@ import {
 import { montarListaEnvio } from '../modelo';
 import { useEnvio } from './useEnvio';
 import { useToken } from '../../storage/sessao';
+
+// The pad is 60 % of the window high, less on a small window, never under 160 px: the form
+// above it scrolls when a long message, or a window on its side, leaves the pad less room.
+const ALTURA_MINIMA_PAD = 160;
 
 const SEM_ASSINATURA: ConfigAssinatura = {
   titulo: 'Assinatura',
@@ -50,8 +60,13 @@ export default function TelaAssinatura<E>({
   // A new pad after every post that was not accepted: the signer draws again.
   const [versaoPad, setVersaoPad] = useState(0);
   const pad = useRef<AlcaPadAssinatura>(null);
+  const formulario = useRef<ScrollView>(null);
   // On a small screen the pad takes the space left under the form, not more.
   const [espacoPad, setEspacoPad] = useState<number>();
+  const alturaPad = Math.max(
+    ALTURA_MINIMA_PAD,
+    Math.min(height * 0.6, espacoPad ?? Infinity),
+  );
   // Saves asked of the pad and not answered yet; a post drops the others, so that an answer
   // of an earlier "Finalizar" neither posts again nor covers the post's message later.
   const pedidosPad = useRef(0);
@@ -150,56 +165,72 @@ export default function TelaAssinatura<E>({
         <Carregando preencher />
       ) : (
         <View style={estilos.corpo}>
-          <Titulo texto={config.titulo} />
-          {config.vincularOs ? (
-            <>
-              <Text style={estilos.texto}>
-                Caso queira vincular uma OS nesta máquina digite o número da
-                mesma.
-              </Text>
-              <Entrada
-                placeholder="Número OS"
-                value={numeroOs}
-                onChangeText={digitar(setNumeroOs)}
-                style={estilos.entrada}
-              />
-            </>
-          ) : null}
-          <LinhaBotoes
-            estilo={estilos.botoes}
-            botoes={[
-              {
-                texto: 'Limpar Campos',
-                icone: rejeitar,
-                aoPressionar: limparCampos,
-              },
-              {
-                texto: 'Finalizar',
-                icone: aceitar,
-                aoPressionar: perguntarFinalizar,
-              },
-            ]}
-          />
-          <View style={estilos.linhaNome}>
-            <Text style={estilos.rotulo}>Nome: </Text>
-            <Entrada
-              placeholder="Nome"
-              value={nome}
-              onChangeText={digitar(setNome)}
-              style={[estilos.entrada, estilos.nome]}
+          <ScrollView
+            ref={formulario}
+            style={estilos.formulario}
+            contentContainerStyle={estilos.conteudoFormulario}
+            keyboardShouldPersistTaps="handled"
+            // A message that comes is scrolled into view, down to its last line.
+            onContentSizeChange={() => {
+              if (message !== '')
+                formulario.current?.scrollToEnd({ animated: false });
+            }}
+          >
+            <Titulo texto={config.titulo} />
+            {config.vincularOs ? (
+              <>
+                <Text style={estilos.texto}>
+                  Caso queira vincular uma OS nesta máquina digite o número da
+                  mesma.
+                </Text>
+                <Entrada
+                  placeholder="Número OS"
+                  value={numeroOs}
+                  onChangeText={digitar(setNumeroOs)}
+                  style={estilos.entrada}
+                />
+              </>
+            ) : null}
+            <LinhaBotoes
+              estilo={estilos.botoes}
+              botoes={[
+                {
+                  texto: 'Limpar Campos',
+                  icone: rejeitar,
+                  aoPressionar: limparCampos,
+                },
+                {
+                  texto: 'Finalizar',
+                  icone: aceitar,
+                  aoPressionar: perguntarFinalizar,
+                },
+              ]}
             />
-          </View>
-          <LinhaMensagem
-            mensagem={message}
-            erro
-            corErro={cores.erroAssinatura}
-          />
+            <View style={estilos.linhaNome}>
+              <Text style={estilos.rotulo}>Nome: </Text>
+              <Entrada
+                placeholder="Nome"
+                value={nome}
+                onChangeText={digitar(setNome)}
+                style={[estilos.entrada, estilos.nome]}
+              />
+            </View>
+            <LinhaMensagem
+              mensagem={message}
+              erro
+              corErro={cores.erroAssinatura}
+            />
+          </ScrollView>
           <View
-            style={estilos.espacoPad}
+            style={
+              espacoPad === undefined
+                ? estilos.espacoPad
+                : [estilos.espacoPadMedido, { height: alturaPad }]
+            }
             onLayout={evento => {
               const medido = evento.nativeEvent.layout.height;
-              // Measured once, before anything is drawn: a later change (the keyboard) must
-              // not resize the pad and lose the drawing.
+              // Measured once, before anything is drawn: a later change (the keyboard, a
+              // message) must not resize the pad and lose the drawing.
               setEspacoPad(atual => atual ?? medido);
             }}
           >
@@ -207,7 +238,7 @@ export default function TelaAssinatura<E>({
               key={versaoPad}
               ref={pad}
               largura={width * 0.95}
-              altura={Math.min(height * 0.6, espacoPad ?? Infinity)}
+              altura={alturaPad}
               aoArrastar={() => {
                 registro.assinadoVal = true;
               }}
@@ -221,8 +252,22 @@ export default function TelaAssinatura<E>({
 }
 
 const estilos = StyleSheet.create({
-  corpo: { flex: 1, alignItems: 'center', paddingTop: 8 },
-  espacoPad: { flex: 1, width: '100%', alignItems: 'center' },
+  corpo: { flex: 1, paddingTop: 8 },
+  formulario: { flexGrow: 0, flexShrink: 1 },
+  conteudoFormulario: { alignItems: 'center' },
+  espacoPad: {
+    flex: 1,
+    minHeight: ALTURA_MINIMA_PAD,
+    width: '100%',
+    alignItems: 'center',
+  },
+  // Once measured, the pad keeps its height and the form above gives way.
+  espacoPadMedido: {
+    flexGrow: 0,
+    flexShrink: 0,
+    width: '100%',
+    alignItems: 'center',
+  },
   texto: { fontSize: 15, textAlign: 'center', marginHorizontal: 12 },
   entrada: {
     backgroundColor: cores.branco,

@@ -1,14 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Entrada from '../../ui/Entrada';
+import { View } from 'react-native';
 import Botao from '../../ui/Botao';
 import Carregando from '../../ui/Carregando';
-import { estiloEntrada } from '../../ui/estilos';
 import LinhaMensagem from '../../ui/LinhaMensagem';
 import Tela from '../../ui/Tela';
 import Titulo from '../../ui/Titulo';
 import { abrirCena } from '../../app/navegacao';
-import { next, search } from '../../img';
+import { next } from '../../img';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
 import type { ValorUrl } from '../../services/http';
 import type { CabecalhoOs } from '../../services/tipos';
@@ -16,6 +14,7 @@ import type { FluxoEntradaOs } from '../fluxo';
 import type { ParametrosInspecao, RegistroInspecao } from '../tipos';
 import {
   CampoRotulado,
+  LinhaBusca,
   FormularioEntrada,
   Linha,
   Rotulo,
@@ -157,21 +156,14 @@ export default function TelaEntradaOs<E>({
       ) : (
         <FormularioEntrada>
           <Titulo texto={config.titulo} />
-          <View style={estilos.busca}>
-            <Entrada
-              style={[estiloEntrada, estilos.numero]}
-              placeholder="Número OS"
-              value={numeroOs}
-              onChangeText={mudarNumero}
-              editable={!retomada}
-            />
-            <Botao
-              texto="Buscar"
-              icone={search}
-              desativado={retomada}
-              aoPressionar={buscarOs}
-            />
-          </View>
+          <LinhaBusca
+            placeholder="Número OS"
+            valor={numeroOs}
+            aoMudar={mudarNumero}
+            botao="Buscar"
+            aoBuscar={buscarOs}
+            desativado={retomada}
+          />
           {config.numeroRotulado ? (
             <CampoRotulado
               rotulo="Número OS"
@@ -226,8 +218,3 @@ function descricao(escolha: Escolha | undefined): string | undefined {
     ? undefined
     : String(escolha.opcao.descricao ?? '');
 }
-
-const estilos = StyleSheet.create({
-  busca: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  numero: { flex: 1 },
-});

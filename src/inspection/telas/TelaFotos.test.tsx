@@ -172,6 +172,53 @@ test("a deletion works on the item's text as it stands, also after a late photo"
   expect(item.fotos).toBe(texto('AAA', 'NEW'));
 });
 
+describe('one tap deletes one photo', () => {
+  /** The clock of the deletions, frozen until the test moves it on. */
+  let agora: number;
+  beforeEach(() => {
+    agora = 10000;
+    jest.spyOn(performance, 'now').mockImplementation(() => agora);
+  });
+
+  const excluirPrimeira = () =>
+    fireEvent.press(screen.getAllByRole('button', { name: 'Excluir Foto' })[0]);
+
+  test.each([
+    [0, 'deletes nothing', ['BBB', 'CCC']],
+    [120, 'deletes nothing', ['BBB', 'CCC']],
+    [499, 'deletes nothing', ['BBB', 'CCC']],
+    [500, 'deletes the next photo', ['CCC']],
+    [3000, 'deletes the next photo', ['CCC']],
+  ])(
+    'a tap %i ms after a deletion, on the list opened anew, %s',
+    async (depois, _efeito, restantes) => {
+      const { item, parametros } = montar(texto('AAA', 'BBB', 'CCC'));
+      await abrir('verFotoInspecao', parametros);
+      excluirPrimeira();
+      // The second tap lands after the new list has shown.
+      expect(await screen.findByText('Numero de fotos: 2')).toBeOnTheScreen();
+      agora += depois;
+      excluirPrimeira();
+      expect(item.fotos).toBe(texto(...restantes));
+      expect(
+        await screen.findByText('Numero de fotos: ' + restantes.length),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  test('a tap held back by a deletion opens nothing anew', async () => {
+    const { parametros } = montar(texto('AAA', 'BBB'));
+    await abrir('verFotoInspecao', parametros);
+    excluirPrimeira();
+    await screen.findByText('Numero de fotos: 1');
+    const chave = cenaAtual()?.key;
+    agora += 100;
+    excluirPrimeira();
+    expect(cenaAtual()?.key).toBe(chave);
+    expect(alertas.alerta).not.toHaveBeenCalled();
+  });
+});
+
 describe('zoom viewer', () => {
   async function ampliarSegunda() {
     const { parametros } = montar(texto('AAA', 'BBB'));

@@ -22,6 +22,25 @@ import { alertarTitulado } from '../../platform/dialogos';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
 import { type PropsTelaInspecao, useExtensao } from '../fluxo';
 import { excluirFoto, lerFotos, uriFoto } from '../modelo';
+import type { NoArvore } from '../tipos';
+
+// One tap deletes one photo. Each deletion opens the list anew, so the second tap of a double
+// tap lands on the new list, on the photo that moved into the deleted one's place, and it may
+// come after the new list has shown. So a tap that comes within half a second of a deletion of
+// the same item's photos deletes nothing, on whichever list it lands. The clock is monotonic:
+// a change of the phone's time does not hold deletions back.
+const PAUSA_ENTRE_EXCLUSOES_MS = 500;
+const ultimaExclusao = new WeakMap<NoArvore, number>();
+
+function liberarExclusao(item: NoArvore): boolean {
+  const agora = performance.now();
+  const anterior = ultimaExclusao.get(item);
+  if (anterior !== undefined && agora - anterior < PAUSA_ENTRE_EXCLUSOES_MS) {
+    return false;
+  }
+  ultimaExclusao.set(item, agora);
+  return true;
+}
 
 interface PropsFoto {
   uri: string;
@@ -92,8 +111,9 @@ export default function TelaFotos<E>({
   // Stable, so that the tiles are not drawn again when the viewer opens or closes.
   const aoExcluir = useCallback(
     (posicao: number) => {
+      if (!item || !liberarExclusao(item)) return;
       // On the item's text as it stands now: a pick may have added photos meanwhile.
-      if (item) excluirFoto(item, posicao);
+      excluirFoto(item, posicao);
       aoAlterarItem?.(parametros, extensao);
       abrirCena(cenaFotos, parametros);
     },

@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import type { PedidoRecebido, Roteiro } from '../../../standin/servidor';
-import { URL_APP, URL_STANDIN } from './portas';
+import { PORTA_APP, URL_APP, URL_STANDIN } from './portas';
 
 export type { PedidoRecebido };
 
@@ -58,7 +58,17 @@ export function usarNavegador(): () => Browser {
 export interface OpcoesPagina {
   /** The phone reports no connection. */
   semRede?: boolean;
+  /** The phone's time zone (an IANA name); the machine's own when absent. */
+  fuso?: string;
+  /**
+   * The app is opened from an address that is no secure context for the browser (neither
+   * localhost nor https), as from another machine of the network.
+   */
+  enderecoInseguro?: boolean;
 }
+
+// A name that the browser never resolves: the test serves it from the app's own server.
+const ENDERECO_INSEGURO = `http://kelvaro.exemplo:${PORTA_APP}`;
 
 const errosPorPagina = new WeakMap<Page, Error[]>();
 
@@ -74,6 +84,7 @@ export async function abrirApp(
 ): Promise<Page> {
   const contexto = await navegador.newContext({
     viewport: { width: 412, height: 860 },
+    timezoneId: opcoes.fuso,
   });
   if (opcoes.semRede) {
     await contexto.addInitScript(() => {
@@ -84,8 +95,34 @@ export async function abrirApp(
   const erros: Error[] = [];
   errosPorPagina.set(pagina, erros);
   pagina.on('pageerror', erro => erros.push(erro));
-  await pagina.goto(URL_APP);
+  if (opcoes.enderecoInseguro) {
+    await pagina.route(`${ENDERECO_INSEGURO}/**`, async rota => {
+      const url = rota.request().url().replace(ENDERECO_INSEGURO, URL_APP);
+      await rota.fulfill({ response: await rota.fetch({ url }) });
+    });
+  }
+  await pagina.goto(opcoes.enderecoInseguro ? ENDERECO_INSEGURO : URL_APP);
   return pagina;
+}
+
+/**
+ * A fresh phone for each test of the file, opened in one Chromium for the file (see
+ * `usarNavegador`) and handed to `aoAbrir` before the test runs. After each test the page
+ * must not have thrown, and it is closed.
+ */
+export function usarApp(aoAbrir: (pagina: Page) => void): void {
+  const navegador = usarNavegador();
+  let pagina: Page | undefined;
+  beforeEach(async () => {
+    pagina = await abrirApp(navegador());
+    aoAbrir(pagina);
+  });
+  afterEach(async () => {
+    if (!pagina) return;
+    expect(errosDaPagina(pagina)).toEqual([]);
+    await pagina.context().close();
+    pagina = undefined;
+  });
 }
 
 async function controlar(caminho: string, corpo?: unknown): Promise<unknown> {
@@ -100,6 +137,8 @@ async function controlar(caminho: string, corpo?: unknown): Promise<unknown> {
 
 export const standin = {
   reset: () => controlar('reset', {}),
+  /** The service forgets every token it issued, as after a restart. */
+  esquecerTokens: () => controlar('esquecerTokens', {}),
   roteiro: (operacao: string, roteiro: Roteiro) =>
     controlar('roteiro', { operacao, ...roteiro }),
   pedidos: async (operacao?: string) =>

@@ -3,7 +3,14 @@
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { iniciarStandin } from '../../../standin/servidor';
-import { PORTA_APP, PORTA_STANDIN, URL_APP, URL_STANDIN } from './portas';
+import { PORTA_OFICINA } from '../../../standin/enderecoOficina';
+import {
+  HOST_OFICINA,
+  PORTA_APP,
+  PORTA_STANDIN,
+  URL_APP,
+  URL_STANDIN,
+} from './portas';
 
 const raiz = path.resolve(__dirname, '../../..');
 
@@ -21,12 +28,17 @@ async function esperarServidor(url: string, limiteMs: number): Promise<void> {
 }
 
 export default async function preparar(): Promise<void> {
-  const standin = await iniciarStandin({ porta: PORTA_STANDIN });
+  const standin = await iniciarStandin({
+    porta: PORTA_STANDIN,
+    outrosEnderecos: [{ host: HOST_OFICINA, porta: PORTA_OFICINA }],
+  });
   // Jest runs with NODE_ENV "test", which would make Vite compile JSX for development.
   const ambiente = {
     ...process.env,
     NODE_ENV: 'production',
     KELVARO_SERVIDOR: URL_STANDIN,
+    KELVARO_SERVIDOR_APLICACOES: URL_STANDIN,
+    KELVARO_IP: `http://${HOST_OFICINA}`,
   };
   const construcao = spawnSync(
     'npx',

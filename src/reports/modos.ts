@@ -1,0 +1,111 @@
+// What tells the technician's report editor from the administrator's: how the report is read,
+// the title, where the back arrow goes and the saved body.
+import { abrirCena } from '../app/navegacao';
+import {
+  buscarRelatorioServico,
+  buscarRelatorioServicoAdm,
+} from '../services/servicoRelatorio';
+import type {
+  FotoRelatorio,
+  RelatorioLido,
+  RelatorioServico,
+  ServicoTecnico,
+  TarefaTecnico,
+} from '../services/tiposRelatorios';
+import type { Setter, UsuarioLogado } from '../storage/tipos';
+import type { Verificacao } from '../ui/verificacoes';
+
+/** The three texts of a report, as typed. */
+export interface TextosRelatorio {
+  descricaoFalha: string;
+  causaFalha: string;
+  recomendacao: string;
+}
+
+/** Only the empty text fails; blanks pass. */
+export const VERIFICACOES_RELATORIO: readonly Verificacao<TextosRelatorio>[] = [
+  {
+    falha: t => t.descricaoFalha === '',
+    mensagem: 'Informe a Descrição da Falha!',
+  },
+  { falha: t => t.causaFalha === '', mensagem: 'Informe a Causa da Falha!' },
+  { falha: t => t.recomendacao === '', mensagem: 'Informe a Recomendação!' },
+];
+
+/** The saved body of the technician: the texts, the user, the recommendation again. */
+export function corpoRelatorio(
+  textos: TextosRelatorio,
+  usuario: UsuarioLogado,
+): RelatorioServico {
+  return {
+    descricaoFalha: textos.descricaoFalha,
+    causaFalha: textos.causaFalha,
+    recomendacao: textos.recomendacao,
+    usuario,
+    servicoExecutado: textos.recomendacao,
+  };
+}
+
+export interface ModoEditor<A> {
+  titulo: string;
+  ler(
+    token: string,
+    setLoading: Setter<boolean>,
+    preencher: (relatorio: RelatorioLido) => void,
+    usuario: UsuarioLogado,
+    agendamento: A,
+    setFotos: Setter<FotoRelatorio[]>,
+    setLeituraFalhou: Setter<boolean>,
+  ): void;
+  voltar(agendamento: A): void;
+  corpo(
+    agendamento: A,
+    textos: TextosRelatorio,
+    usuario: UsuarioLogado,
+  ): RelatorioServico;
+}
+
+/** The technician's own report of one task. */
+export const MODO_TECNICO: ModoEditor<TarefaTecnico> = {
+  titulo: 'Fazer Relatório de Serviço',
+  ler: (token, setLoading, preencher, usuario, agendamento, setFotos, falhou) =>
+    buscarRelatorioServico(
+      token,
+      setLoading,
+      preencher,
+      usuario,
+      agendamento,
+      setFotos,
+      falhou,
+    ),
+  voltar: () => abrirCena('listaRelatorioServico'),
+  corpo: (_agendamento, textos, usuario) => corpoRelatorio(textos, usuario),
+};
+
+/** A technician's report entry, read by its technician and saved with its `id` first. */
+export const MODO_ADM: ModoEditor<ServicoTecnico> = {
+  titulo: 'Relatório de Serviço',
+  ler: (
+    token,
+    setLoading,
+    preencher,
+    _usuario,
+    agendamento,
+    setFotos,
+    falhou,
+  ) =>
+    buscarRelatorioServicoAdm(
+      token,
+      setLoading,
+      preencher,
+      agendamento,
+      setFotos,
+      falhou,
+    ),
+  voltar: agendamento =>
+    abrirCena('listaRelatorioServicoAdm', { numeroOs: agendamento.numeroOs }),
+  corpo: (agendamento, textos, usuario) => ({
+    id: agendamento.id,
+    ...corpoRelatorio(textos, usuario),
+  }),
+};

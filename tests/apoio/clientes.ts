@@ -1,0 +1,91 @@
+// Test support of the workshop-report clients: the stand-in over real HTTP, a fresh token, the
+// alerts and the development log recorded, and a runner for a table of answers per operation.
+import type { Roteiro } from '../../standin/servidor';
+import { usarStandin } from '../../standin/usarStandin';
+import {
+  MATRICULA_CRIPTOGRAFADA,
+  SENHA_CRIPTOGRAFADA,
+} from '../../src/config/constantes';
+import { codificar } from '../../src/services/http';
+import { tokenDoStandin } from './entradas';
+import {
+  type Chamada,
+  encurtarTempoLimite,
+  esperarSequencia,
+  type Gravador,
+  gravador,
+  gravarAlertas,
+  tempoPedido,
+} from './gravador';
+
+/** One answer of the stand-in and the callbacks that it must give, in order. */
+export type Caso = [
+  caso: string,
+  roteiro: Roteiro | undefined,
+  esperado: Chamada[],
+];
+
+export function prepararClientes() {
+  const standin = usarStandin();
+  const estado = { token: '', linhas: [] as string[] };
+
+  beforeEach(async () => {
+    jest.restoreAllMocks();
+    estado.linhas = [];
+    for (const metodo of ['log', 'warn'] as const) {
+      jest.spyOn(console, metodo).mockImplementation((...partes) => {
+        estado.linhas.push(partes.map(String).join(' '));
+      });
+    }
+    gravarAlertas();
+    estado.token = await tokenDoStandin(standin.atual);
+  });
+
+  afterEach(() => {
+    const log = estado.linhas.join('\n');
+    for (const segredo of [
+      estado.token,
+      MATRICULA_CRIPTOGRAFADA,
+      SENHA_CRIPTOGRAFADA,
+    ]) {
+      expect(log).not.toContain(segredo);
+      expect(log).not.toContain(codificar(segredo));
+    }
+  });
+
+  /**
+   * One test per case: the script goes to `operacao` (a delayed one runs with the client's
+   * time-out shortened, which must be `tempoLimite`), then the callbacks are compared.
+   */
+  function tabela(
+    operacao: string,
+    executar: (g: Gravador) => void,
+    casos: Caso[],
+    tempoLimite = 30000,
+  ) {
+    test.each(casos)('%s', async (_caso, roteiro, esperado) => {
+      const espiao = roteiro?.atrasoMs ? encurtarTempoLimite() : undefined;
+      if (roteiro) standin.atual.roteiro(operacao, roteiro);
+      const g = gravador();
+      executar(g);
+      await esperarSequencia(g, esperado);
+      if (espiao) expect(tempoPedido(espiao)).toBe(tempoLimite);
+    });
+  }
+
+  return { standin, estado, tabela };
+}
+
+/** Scripts of a request that fails: an error status, and an answer after the time-out. */
+export const FALHAS: ReadonlyArray<readonly [string, Roteiro]> = [
+  ['status 500', { status: 500 }],
+  // A scripted body: the late answer must not change the data of the tests that follow.
+  ['no answer within the time-out', { atrasoMs: 400, corpo: {} }],
+];
+
+/** The failure cases of an operation, all with the same callbacks. */
+export const casosFalha = (
+  esperado: Chamada[],
+  extras: ReadonlyArray<readonly [string, Roteiro]> = [],
+): Caso[] =>
+  [...extras, ...FALHAS].map(([caso, roteiro]) => [caso, roteiro, esperado]);
