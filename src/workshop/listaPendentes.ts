@@ -253,7 +253,7 @@ interface Fila {
   /** How long the last write took, from its serialization to its outcome, and when it ended. */
   duracao: number;
   fim: number;
-  /** The text of the last write started, and whether it was stored, once that is known. */
+  /** The text of the write under way started last, and whether it was stored, once known. */
   ultima?: { texto: string; gravada: Promise<boolean> };
 }
 
@@ -307,11 +307,14 @@ function executar(chave: string, fila: Fila, gravacao: Gravacao): void {
   const setMessage = todos<string>(retornos, r => r.setMessage);
   const setError = todos<boolean>(retornos, r => r.setError);
   let avisar: (gravada: boolean) => void = () => undefined;
+  let esta: Fila['ultima'];
   const inicio = Date.now();
   const terminar = (falhou: boolean) => {
     fila.fim = Date.now();
     fila.duracao = fila.fim - inicio;
     avisar(!falhou);
+    // The reads waiting for it hold its text; the next ones read the store.
+    if (fila.ultima === esta) fila.ultima = undefined;
     todos<void>(retornos, r => (falhou ? r.aoFalhar : r.aoGravar))();
     fila.emVoo -= 1;
     seguir(chave, fila);
@@ -327,12 +330,13 @@ function executar(chave: string, fila: Fila, gravacao: Gravacao): void {
     terminar(true);
     return;
   }
-  fila.ultima = {
+  esta = {
     texto,
     gravada: new Promise(resolver => {
       avisar = resolver;
     }),
   };
+  fila.ultima = esta;
   salvarJsonAsyncStorage(
     chave,
     texto,
