@@ -178,10 +178,13 @@ export async function medirCheckinSetor(
 
   const pagina = await abrirPagina(contexto, url);
   await desacelerar(pagina);
-  await pagina.getByPlaceholder('Usuário').fill(TECNICO.matricula);
-  await pagina.getByPlaceholder('Senha').fill(TECNICO.senha);
-  await pressionar(pagina, 'Login');
-  await pressionar(pagina, 'Oficina');
+  const entrar = async () => {
+    await pagina.getByPlaceholder('Usuário').fill(TECNICO.matricula);
+    await pagina.getByPlaceholder('Senha').fill(TECNICO.senha);
+    await pressionar(pagina, 'Login');
+    await pressionar(pagina, 'Oficina');
+  };
+  await entrar();
   const abrirLista = async () => {
     await pressionar(pagina, 'Checkin Setor');
     await pagina.getByText(rotulo).waitFor();
@@ -272,7 +275,11 @@ export async function medirCheckinSetor(
       return envio.total - envio.rede;
     },
     async () => {
+      // Seeded from the other tab: the app starts again, as after the phone was restarted,
+      // since a tab knows only what it wrote itself.
       await semear();
+      await pagina.reload();
+      await entrar();
       await abrirLista();
       await medir(pagina, retomar);
     },

@@ -1,12 +1,18 @@
 // The technician's list of check-ins in progress, seen from the benchmark's own page. The page
-// is another bundle of the app's origin, so it shares the app's store: it seeds the list and
-// reads it back through the app's own list and storage code, as another tab of the same phone.
+// is another bundle of the app's origin, so it shares the app's store: it seeds the list through
+// the app's own store helpers in the app's own form, as another tab of the same phone, and reads
+// the store itself back (the list code of a tab knows only what that tab wrote).
 import type { NoArvore } from '../../src/inspection/tipos';
+import {
+  chaveListaPendentes,
+  getJsonAsyncStorageLoading,
+  salvarJsonAsyncStorage,
+} from '../../src/storage/armazenamento';
 import type { UsuarioLogado } from '../../src/storage/tipos';
 import {
-  gravarListaPendentes,
+  lerListaSerializada,
   type ListaOsPendentes,
-  receberListaPendentes,
+  registroDe,
   serializarLista,
 } from '../../src/workshop/listaPendentes';
 
@@ -62,10 +68,13 @@ function lerLista(): Promise<ListaOsPendentes | undefined> {
   return new Promise(resolver => {
     let lida: ListaOsPendentes | undefined;
     if (!usuario) throw new Error('lista sem usuário');
-    receberListaPendentes(
-      usuario,
-      valor => {
-        lida = valor;
+    getJsonAsyncStorageLoading(
+      chaveListaPendentes(usuario),
+      texto => {
+        lida =
+          texto === null
+            ? undefined
+            : lerListaSerializada(texto)?.map(registroDe);
       },
       () => resolver(lida),
     );
@@ -78,26 +87,24 @@ export const pendentes = {
     semente = JSON.stringify(lista);
     usuario = dono;
   },
-  /** Writes the kept list as the app writes it; answers the stored text's length. */
+  /**
+   * Writes the kept list in the app's own form, through the store helpers (the list code of
+   * this tab would not write again a text it wrote before, although the app's tab has written
+   * since); answers the stored text's length.
+   */
   semear(): Promise<number> {
     const dono = usuario;
     if (!dono) throw new Error('lista sem usuário');
-    const lista = JSON.parse(semente) as ListaOsPendentes;
-    let tamanho = 0;
+    const texto = serializarLista(JSON.parse(semente) as ListaOsPendentes);
     return new Promise((resolver, rejeitar) =>
-      gravarListaPendentes(
-        dono,
-        () => {
-          const texto = serializarLista(lista);
-          tamanho = texto.length;
-          return texto;
+      salvarJsonAsyncStorage(
+        chaveListaPendentes(dono),
+        texto,
+        () => undefined,
+        erro => {
+          if (erro) rejeitar(new Error('a lista não foi gravada'));
         },
-        {
-          setMessage: () => undefined,
-          setError: () => undefined,
-          aoGravar: () => resolver(tamanho),
-          aoFalhar: () => rejeitar(new Error('a lista não foi gravada')),
-        },
+        () => resolver(texto.length),
       ),
     );
   },

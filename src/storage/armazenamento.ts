@@ -34,11 +34,40 @@ function emOrdem(loja: Loja): Loja {
   };
 }
 
-const chaveValor = emOrdem({
+type Observador = (chave: string) => void;
+const observadores = new Set<Observador>();
+
+/**
+ * Tells `observador` of every write and every removal of a key of the key-value store that is
+ * issued here, when it is issued. Answers the function that stops telling it.
+ */
+export function observarGravacoes(observador: Observador): () => void {
+  observadores.add(observador);
+  return () => observadores.delete(observador);
+}
+
+function avisar(chave: string): void {
+  observadores.forEach(observador => chamar(() => observador(chave)));
+}
+
+const emOrdemLocal = emOrdem({
   ler: lerLocal,
   gravar: gravarLocal,
   remover: removerLocal,
 });
+
+// Writes and removals are told of when they are issued, before they run.
+const chaveValor: Loja = {
+  ler: emOrdemLocal.ler,
+  gravar: (chave, texto) => {
+    avisar(chave);
+    return emOrdemLocal.gravar(chave, texto);
+  },
+  remover: chave => {
+    avisar(chave);
+    return emOrdemLocal.remover(chave);
+  },
+};
 
 // The protected store keeps its own order.
 const protegida: Loja = {

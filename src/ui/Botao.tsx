@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   type ImageSourcePropType,
   Pressable,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { cores } from './estilos';
+import Icone from '../platform/icone';
 
 export interface PropsBotao {
   texto: string;
@@ -35,9 +35,9 @@ export default function Botao({
   estilo,
 }: PropsBotao) {
   const imagem = icone ? (
-    <Image
-      source={icone}
-      style={[estilos.icone, iconeDepois && estilos.iconeDepois]}
+    <Icone
+      fonte={icone}
+      estilo={[estilos.icone, iconeDepois && estilos.iconeDepois]}
     />
   ) : null;
   return (

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { close } from '../img';
+import Icone from '../platform/icone';
 
 /** The close icon of a full-screen window, at its top right. */
 export default function BotaoFechar({ aoFechar }: { aoFechar(): void }) {
@@ -11,7 +12,7 @@ export default function BotaoFechar({ aoFechar }: { aoFechar(): void }) {
       onPress={aoFechar}
       hitSlop={12}
     >
-      <Image source={close} style={estilos.icone} />
+      <Icone fonte={close} estilo={estilos.icone} />
     </Pressable>
   );
 }

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { back, logo } from '../img';
 import { cores } from './estilos';
+import Icone from '../platform/icone';
 
 interface Props {
   /** Shows the back arrow on the left and runs this when it is pressed. */
@@ -24,14 +25,14 @@ export default function Cabecalho({ aoVoltar, voltarDesativado }: Props) {
             onPress={aoVoltar}
             hitSlop={12}
           >
-            <Image
-              source={back}
-              style={[estilos.seta, voltarDesativado && estilos.desativado]}
+            <Icone
+              fonte={back}
+              estilo={[estilos.seta, voltarDesativado && estilos.desativado]}
             />
           </Pressable>
         ) : null}
       </View>
-      <Image source={logo} style={estilos.logo} resizeMode="contain" />
+      <Icone fonte={logo} estilo={estilos.logo} />
       <View style={estilos.lado} />
     </View>
   );

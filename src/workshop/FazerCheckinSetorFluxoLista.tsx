@@ -1,14 +1,7 @@
 // "Lista de OS Pendentes.": the sector check-ins in progress of the signed-in user, each to be
 // resumed or removed. A new check-in can only start while none is in progress.
 import React from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { abrirCena } from '../app/navegacao';
 import { rejeitar } from '../img';
 import type { RegistroInspecao } from '../inspection/tipos';
@@ -20,6 +13,7 @@ import Tela from '../ui/Tela';
 import Titulo from '../ui/Titulo';
 import { envioPendente } from './listaPendentes';
 import { useListaPendentes } from './useListaPendentes';
+import Icone from '../platform/icone';
 
 /** "numero_os - segment": how a row names its check-in. */
 export function rotuloPendente(registro: RegistroInspecao): string {
@@ -77,7 +71,7 @@ export default function FazerCheckinSetorFluxoLista() {
               onPress={() => perguntarRemocao(registro)}
               hitSlop={8}
             >
-              <Image source={rejeitar} style={estilos.icone} />
+              <Icone fonte={rejeitar} estilo={estilos.icone} />
             </Pressable>
           </View>
         )}

@@ -12,6 +12,7 @@ import {
 import { lerFotos } from '../inspection/modelo';
 import type { NoArvore, RegistroInspecao } from '../inspection/tipos';
 import { serializarLista } from './listaPendentes';
+import { guardarPendentes, limparPendentes } from '../../tests/apoio/pendentes';
 
 const standin = usarStandin();
 let alertas: ReturnType<typeof espiarAlertas>;
@@ -19,6 +20,7 @@ let usuario: Record<string, unknown>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await limparPendentes(CHAVE);
   alertas = espiarAlertas();
   ({ usuario } = (await entrarComoRecepcao(standin.atual)) as {
     usuario: Record<string, unknown>;
@@ -62,7 +64,7 @@ async function abrirArvore(
   registro: RegistroInspecao,
   outros: RegistroInspecao[] = [],
 ) {
-  await AsyncStorage.setItem(CHAVE, serializarLista([...outros, registro]));
+  await guardarPendentes(CHAVE, serializarLista([...outros, registro]));
   abrirCenaTeste('arvoreInspecaoCheckinSetor', {
     userLogado: usuario,
     maquina: registro,
@@ -267,6 +269,7 @@ describe('the list is written with the tree rule', () => {
     expect((await lista())[0].cliente).toBe('mudado');
 
     const vistos = alertas.vistos().length;
+    registro.cliente = 'mudado de novo';
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('x'));
     fireEvent.press(screen.getByText('Salvar Local'));
     await screen.findByText('Erro ao salvar. Importe novamente');

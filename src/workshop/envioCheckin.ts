@@ -4,9 +4,12 @@
 //
 // The photos are taken out of copies of the items, so the record on the phone stays its tree,
 // with every photo, all along. Once the service holds the inspection, the entry in the list
-// keeps the saved `idOsPalm` and where the batches have got to (`envioPendente`): a refused or
-// failed batch is then resumed by the next "Finalizar" from that batch on, with the same
-// `idOsPalm`, and the inspection is never saved twice. From then on the record cannot change.
+// keeps the saved `idOsPalm` (written at once) and where the batches have got to
+// (`envioPendente`, written when a batch is refused or fails): the next "Finalizar" then resumes
+// from that batch on, with the same `idOsPalm`, and the inspection is never saved twice. The
+// list is not written after every accepted batch, which would cost a write of the whole list per
+// batch: an app that dies between batches starts again from the first batch. From the save on
+// the record cannot change.
 import { abrirCenaDe, telaAtual } from '../app/navegacao';
 import type { ContextoArvore, RetornosEnvio } from '../inspection/fluxo';
 import { carimbarRegistro, conferirArvore } from '../inspection/fluxos';
@@ -49,12 +52,30 @@ interface Envio {
   retornos: RetornosEnvio;
   /** Opens the menu, while the tree is still the screen the user sees. */
   aoTerminar(): void;
+  /**
+   * What the batches are sent with as their record. A refused batch makes the operation rebuild
+   * the tree of the record it is given, in place on its groups: it gets a record of copies,
+   * made once per sending (a refusal ends the sending), and the screen's record keeps its tree.
+   */
+  copia?: RegistroInspecao;
 }
 
-function guardar({ contexto }: Envio, estado: EnvioPendente): void {
+/** Where the sending has got to, in the record; `gravar` writes it into the list too. */
+function guardar(
+  { contexto }: Envio,
+  estado: EnvioPendente,
+  gravar: boolean,
+): void {
   const { registro, parametros, extensao } = contexto;
   registro[ENVIO_PENDENTE] = estado;
+  if (gravar) extensao.gravarArvore(registro, parametros.indexSelecionadoOs);
+}
+
+/** The record as it stands goes into the list, then the spinner gives way to the tree. */
+function gravarEParar({ contexto, retornos }: Envio): void {
+  const { registro, parametros, extensao } = contexto;
   extensao.gravarArvore(registro, parametros.indexSelecionadoOs);
+  retornos.setLoading(false);
 }
 
 /**
@@ -63,9 +84,7 @@ function guardar({ contexto }: Envio, estado: EnvioPendente): void {
  */
 function removerDaLista(envio: Envio): void {
   const { registro, extensao } = envio.contexto;
-  extensao.remover(registro, envio.aoTerminar, () =>
-    envio.retornos.setLoading(false),
-  );
+  extensao.remover(registro, envio.aoTerminar, () => gravarEParar(envio));
 }
 
 /** Sends the batch that starts at `inicio`; with no photos at all, the entry is done. */
@@ -83,9 +102,7 @@ export function enviarLoteFotos(
   const { contexto, retornos } = envio;
   contexto.setProgresso(progressoLote(inicio, fotos.length));
   const { lote, proximo, ultimo } = montarLote(fotos, inicio, idOsPalm);
-  // A refused batch makes the operation rebuild the tree of the record it is given, in place on
-  // its groups: it gets a record of copies, and the screen's record keeps its own tree.
-  const copia: RegistroInspecao = {
+  envio.copia ??= {
     ...registro,
     inspecao: listarNosArvore(registro, { comRaiz: true }).map(no => ({
       ...no,
@@ -102,9 +119,11 @@ export function enviarLoteFotos(
     idOsPalm,
     retornos.setMessage,
     retornos.setError,
-    retornos.setLoading,
+    // A refused or failed batch: the entry keeps where the sending stopped.
+    carregando =>
+      carregando ? retornos.setLoading(true) : gravarEParar(envio),
     retornos.setRegistro,
-    copia,
+    envio.copia,
   );
 }
 
@@ -118,12 +137,12 @@ export function aposLoteFotos(
   registro: RegistroInspecao,
 ): void {
   if (!ultimo) {
-    guardar(envio, { idOsPalm, inicio: proximo });
+    guardar(envio, { idOsPalm, inicio: proximo }, false);
     enviarLoteFotos(envio, fotos, idOsPalm, proximo, registro);
     return;
   }
-  // Written before the removal: should the removal fail, the entry is known to be sent.
-  guardar(envio, { idOsPalm, inicio: proximo, concluido: true });
+  // Should the removal fail, the entry is written as sent.
+  guardar(envio, { idOsPalm, inicio: proximo, concluido: true }, false);
   removerDaLista(envio);
 }
 
@@ -148,7 +167,7 @@ export function concluirArvore(contexto: ContextoArvore<ListaDaTela>): void {
     contexto.enviar(
       r => r.inspecao ?? [],
       retornos => {
-        const envio = { contexto, retornos, aoTerminar };
+        const envio: Envio = { contexto, retornos, aoTerminar };
         contexto.setError(false);
         retornos.setLoading(true);
         if (retomado.concluido) {
@@ -179,7 +198,7 @@ export function concluirArvore(contexto: ContextoArvore<ListaDaTela>): void {
     },
     retornos => {
       const { fotos, copias } = separado ?? { fotos: [], copias: [] };
-      const envio = { contexto, retornos, aoTerminar };
+      const envio: Envio = { contexto, retornos, aoTerminar };
       contexto.setError(false);
       retornos.setLoading(true);
       contexto.setProgresso(PROGRESSO_GRAVACAO);
@@ -194,7 +213,7 @@ export function concluirArvore(contexto: ContextoArvore<ListaDaTela>): void {
           // The service holds the inspection: the record is its tree again, and the entry
           // remembers the save before any photo goes out.
           retornos.devolverArvore();
-          guardar(envio, { idOsPalm, inicio });
+          guardar(envio, { idOsPalm, inicio }, true);
           enviarLoteFotos(envio, todas ?? [], idOsPalm, inicio, registro);
         },
         retornos.setRegistro,

@@ -213,7 +213,7 @@ export const fluxoCheckinSetor: Fluxo<ListaDaTela> = {
       );
     },
     retomar: (registro, lista) => {
-      if (lista.lista() === undefined) return undefined;
+      if (!lista.encontrada()) return undefined;
       const segmento = registro.segmento as OpcaoEntrada | undefined;
       const tipo = registro.tipoComponente;
       return {

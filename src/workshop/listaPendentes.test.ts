@@ -9,9 +9,12 @@ import {
   lerListaSerializada,
   type ListaOsPendentes,
   receberListaPendentes,
+  EntradaLida,
+  registroDe,
   semRegistro,
   serializarLista,
 } from './listaPendentes';
+import { guardarPendentes, limparPendentes } from '../../tests/apoio/pendentes';
 
 jest.mock('../platform/log', () => ({
   registrar: jest.fn(),
@@ -71,6 +74,17 @@ describe('the rules of the writes', () => {
   });
 });
 
+test('removal from a list read back: the number as text or as a number, not a number held deeper', () => {
+  const aninhada = { numero_os: 7, segmento: { numero_os: 6001 } };
+  const lida = lerListaSerializada(
+    serializarLista([A, B, entrada('6001'), aninhada]),
+  )!;
+  expect(semRegistro(lida, entrada(6001)).map(registroDe)).toEqual([
+    B,
+    aninhada,
+  ]);
+});
+
 describe('the stored text', () => {
   const foto = (n: number) =>
     `${String(n).padStart(4, '0')}${'Q'.repeat(3000)}`;
@@ -99,19 +113,19 @@ describe('the stored text', () => {
   ])('%s: the text is the JSON of the list', (_caso, lista) => {
     const texto = serializarLista(lista);
     expect(JSON.parse(texto)).toEqual(lista);
-    expect(lerListaSerializada(texto)).toEqual(lista);
+    expect(lerListaSerializada(texto)?.map(registroDe)).toEqual(lista);
   });
 
-  test('one entry per line; entries read back are written as they were read', () => {
+  test('one entry per line; entries read back stay text and are written as they were read', () => {
     const texto = serializarLista([A, comFotos(2, foto(7) + 'separador'), C]);
     expect(texto.split('\n')).toHaveLength(5);
     const lida = lerListaSerializada(texto)!;
-    // An entry read back is not serialized again: a change nobody made to it stays out.
-    lida[0].cliente = 'mudado por engano';
-    expect(JSON.parse(serializarLista(lida))[0]).toEqual(A);
-    // The record the screen writes is serialized afresh.
-    lida[1].cliente = 'mudado pela tela';
-    expect(JSON.parse(serializarLista(lida, lida[1]))[1].cliente).toBe(
+    expect(lida.every(lida1 => lida1 instanceof EntradaLida)).toBe(true);
+    expect(serializarLista(lida)).toBe(texto);
+    // The record the screen writes in an entry's place is serialized afresh.
+    const registro = { ...registroDe(lida[1]), cliente: 'mudado pela tela' };
+    const nova = [lida[0], registro, lida[2]];
+    expect(JSON.parse(serializarLista(nova))[1].cliente).toBe(
       'mudado pela tela',
     );
   });
@@ -124,11 +138,13 @@ describe('the stored text', () => {
     ],
     ['a value that is no list', '{"numero_os":1}', undefined],
   ])('%s', (_caso, texto, esperado) => {
-    expect(lerListaSerializada(texto)).toEqual(esperado);
+    expect(lerListaSerializada(texto)?.map(registroDe)).toEqual(esperado);
   });
 
-  test('a text that is not JSON is refused', () => {
+  test('a text that is not JSON is refused; a broken entry when it is read', () => {
     expect(() => lerListaSerializada('[\n{"a":\n]')).toThrow();
+    const [quebrada] = lerListaSerializada('[\n{"a":}\n]')!;
+    expect(() => registroDe(quebrada)).toThrow();
   });
 });
 
@@ -146,13 +162,14 @@ describe('reading and writing', () => {
       let lida: ListaOsPendentes | undefined;
       receberListaPendentes(
         usuario,
-        l => (lida = l),
+        l => (lida = l?.map(registroDe)),
         () => fim(lida),
       );
     });
 
   beforeEach(async () => {
     await AsyncStorage.clear();
+    await limparPendentes(CHAVE);
     jest.mocked(registrar).mockClear();
   });
 
@@ -167,12 +184,12 @@ describe('reading and writing', () => {
   });
 
   test('a list stored by an earlier version is read', async () => {
-    await AsyncStorage.setItem(CHAVE, JSON.stringify([A, B]));
+    await guardarPendentes(CHAVE, JSON.stringify([A, B]));
     await expect(ler()).resolves.toEqual([A, B]);
   });
 
   test('an unreadable value is logged and behaves as no list', async () => {
-    await AsyncStorage.setItem(CHAVE, '[{');
+    await guardarPendentes(CHAVE, '[{');
     await expect(ler()).resolves.toBeUndefined();
     expect(registrar).toHaveBeenCalled();
   });
@@ -293,8 +310,31 @@ describe('reading and writing', () => {
     expect(lida).toEqual([A, B]);
     // Its entries are written back as they were written.
     expect(serializarLista(lida!)).toBe(serializarLista([A, B]));
-    // With no write under way, the store is read.
-    await expect(ler()).resolves.toEqual([C]);
+    // What was written is known: the next read needs no reading back either.
+    lido.mockClear();
+    await expect(ler()).resolves.toEqual([A, B]);
+    expect(lido).not.toHaveBeenCalled();
+    escrito.mockRestore();
+    lido.mockRestore();
+  });
+
+  test('what the store holds is known here: a write of the same text is not sent again, and any other writer makes it read again', async () => {
+    await guardarPendentes(CHAVE, serializarLista([A]));
+    await expect(ler()).resolves.toEqual([A]);
+    const escrito = jest.spyOn(AsyncStorage, 'setItem');
+    const lido = jest.spyOn(AsyncStorage, 'getItem');
+    lido.mockClear();
+    const r = retornos();
+    gravarListaPendentes(usuario, () => serializarLista([A]), r);
+    await expect(ler()).resolves.toEqual([A]);
+    expect(r.aoGravar).toHaveBeenCalledTimes(1);
+    expect(escrito).not.toHaveBeenCalled();
+    expect(lido).not.toHaveBeenCalled();
+    // Written by another part of the app (the move of a list at sign-in): read again.
+    await guardarPendentes(CHAVE, serializarLista([B]));
+    lido.mockClear();
+    await expect(ler()).resolves.toEqual([B]);
+    expect(lido).toHaveBeenCalled();
     escrito.mockRestore();
     lido.mockRestore();
   });

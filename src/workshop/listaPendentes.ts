@@ -4,9 +4,10 @@
 //
 // The list is large (whole records with up to 65 photos each, several megabytes) and the item
 // detail screen writes it on every keystroke, so a write serializes only what changed:
-// - the list is stored as a JSON array with one entry per line, so that a read keeps each
-//   entry's own text, and a later write puts the entries that the screen did not change back
-//   as they were read, without serializing them again;
+// - the list is stored as a JSON array with one entry per line; a read keeps each entry as its
+//   text, parsed only when a field of it is needed (the list screen shows the entries; the
+//   other screens only write them back), and a write puts the entries that the screen did not
+//   change back as they were read, without serializing them again;
 // - the record being written is serialized without its photo texts, which are spliced in from
 //   a cache that follows each item's photo text;
 // - writes of one key run one at a time, and while one runs only the newest state waits: when
@@ -15,11 +16,16 @@
 //   that the writes of the whole list leave the screen at least half of its time. A read of
 //   the key first sends the waiting write, so a screen that opens next reads what the screen
 //   before it wrote; when a write is under way, the read is answered with its text once it is
-//   stored, without reading the list back.
+//   stored, without reading the list back;
+// - what the store holds under a key is known here once read or written (every writer of a
+//   list goes through here; the store tells of any other write, such as the move of a list at
+//   sign-in, and the text is then read again): a read is answered from it, and a write of the
+//   very text already stored is not sent again.
 import {
   chaveListaPendentes,
   FALHA_GRAVACAO,
   getJsonAsyncStorageLoading,
+  observarGravacoes,
   salvarJsonAsyncStorage,
 } from '../storage/armazenamento';
 import type { Setter, UsuarioLogado } from '../storage/tipos';
@@ -27,6 +33,53 @@ import type { NoArvore, RegistroInspecao } from '../inspection/tipos';
 import { registrar } from '../platform/log';
 
 export type ListaOsPendentes = RegistroInspecao[];
+
+/** An entry of the list as read: its text, parsed only when one of its fields is needed. */
+export class EntradaLida {
+  private valor?: RegistroInspecao;
+
+  /** `origem` is the stored text it is line `indice` of. */
+  constructor(
+    readonly texto: string,
+    readonly origem?: TextoLista,
+    readonly indice?: number,
+  ) {}
+
+  /** The entry itself; throws when its text is no JSON. */
+  registro(): RegistroInspecao {
+    this.valor ??= JSON.parse(this.texto) as RegistroInspecao;
+    return this.valor;
+  }
+}
+
+/** A stored text of a list, with its lines once they are needed. */
+export class TextoLista {
+  private linhasLidas?: string[] | null;
+
+  constructor(readonly texto: string) {}
+
+  /** The entries' texts of a text of one entry per line; null for any other text. */
+  linhas(): string[] | null {
+    if (this.linhasLidas === undefined) {
+      const { texto } = this;
+      this.linhasLidas =
+        texto === '[]'
+          ? []
+          : texto.startsWith('[\n') && texto.endsWith('\n]')
+            ? texto.slice(2, -2).split(',\n')
+            : null;
+    }
+    return this.linhasLidas;
+  }
+}
+
+/** An entry of a screen's array: one the screen holds as a record, or one kept as read. */
+export type EntradaLista = RegistroInspecao | EntradaLida;
+/** A screen's array. */
+export type ListaLida = EntradaLista[];
+
+export const registroDe = (entrada: EntradaLista): RegistroInspecao =>
+  entrada instanceof EntradaLida ? entrada.registro() : entrada;
 
 /**
  * The state of a sending that the service has partly accepted, kept with the entry (never sent:
@@ -56,19 +109,18 @@ export function envioPendente(
 // ---------------------------------------------------------------------------------------------
 // The rules of the writes: plain functions on the screen's array
 
-const temEntradas = (
-  lista: ListaOsPendentes | undefined,
-): lista is ListaOsPendentes => Array.isArray(lista) && lista.length > 0;
+const temEntradas = (lista: ListaLida | undefined): lista is ListaLida =>
+  Array.isArray(lista) && lista.length > 0;
 
 /**
  * The entry screen's rule: a new check-in (no `indice`) goes at the end, a resumed one replaces
  * its entry; without a list, or with an empty one, the list is the record alone.
  */
 export function comRegistroEntrada(
-  lista: ListaOsPendentes | undefined,
+  lista: ListaLida | undefined,
   registro: RegistroInspecao,
   indice?: number,
-): ListaOsPendentes {
+): ListaLida {
   if (!temEntradas(lista)) return [registro];
   const nova = lista.slice();
   if (indice === undefined) nova.push(registro);
@@ -82,10 +134,10 @@ export function comRegistroEntrada(
  * with an empty one, the list is the record alone.
  */
 export function comRegistroArvore(
-  lista: ListaOsPendentes | undefined,
+  lista: ListaLida | undefined,
   registro: RegistroInspecao,
   indice?: number,
-): ListaOsPendentes {
+): ListaLida {
   if (!temEntradas(lista)) return [registro];
   const nova = lista.slice();
   nova[indice ?? nova.length - 1] = registro;
@@ -94,11 +146,11 @@ export function comRegistroArvore(
 
 /** Every entry with the record's `numero_os` leaves the list. */
 export function semRegistro(
-  lista: ListaOsPendentes | undefined,
+  lista: ListaLida | undefined,
   registro: RegistroInspecao,
-): ListaOsPendentes {
+): ListaLida {
   return (lista ?? []).filter(
-    entrada => !mesmoNumero(entrada?.numero_os, registro.numero_os),
+    entrada => !mesmoNumero(registroDe(entrada)?.numero_os, registro.numero_os),
   );
 }
 
@@ -110,8 +162,6 @@ const mesmoNumero = (a: unknown, b: unknown) =>
 // ---------------------------------------------------------------------------------------------
 // Serialization
 
-/** Each entry's text as it was read: entries the screens do not change are written as read. */
-const textoLido = new WeakMap<object, string>();
 /** The JSON of an item's photo text, for as long as the item keeps that very text. */
 const fotosSerializadas = new WeakMap<
   NoArvore,
@@ -170,48 +220,69 @@ export function serializarRegistro(registro: RegistroInspecao): string {
 }
 
 /**
- * The stored text of a list: a JSON array, one entry per line. `alterado` is the record the
- * screen changes; every other entry that came from a read is written as it was read.
+ * The stored text of a list, in pieces: a JSON array, one entry per line. An entry kept as read
+ * is written as it was read.
  */
-export function serializarLista(
-  lista: ListaOsPendentes,
-  alterado?: RegistroInspecao,
-): string {
-  if (lista.length === 0) return '[]';
+function pedacosDaLista(lista: ListaLida): string[] {
+  if (lista.length === 0) return ['[]'];
   const pedacos = ['[\n'];
   lista.forEach((entrada, n) => {
     if (n > 0) pedacos.push(',\n');
-    const lido =
-      entrada !== alterado && typeof entrada === 'object' && entrada
-        ? textoLido.get(entrada)
-        : undefined;
-    if (lido !== undefined) pedacos.push(lido);
+    if (entrada instanceof EntradaLida) pedacos.push(entrada.texto);
     else pedacos.push(...pedacosDoRegistro(entrada));
   });
   pedacos.push('\n]');
-  // One join: a flat text, which the store copies as it is (a concatenation would be copied
-  // once more to flatten it).
-  return pedacos.join('');
+  return pedacos;
+}
+
+/**
+ * The stored text of a list. One join: a flat text, which the store copies as it is (a
+ * concatenation would be copied once more to flatten it).
+ */
+export const serializarLista = (lista: ListaLida): string =>
+  pedacosDaLista(lista).join('');
+
+/** The list as it stands now: every record it holds is taken as its text. */
+export const congelarLista = (lista: ListaLida): ListaLida =>
+  lista.map(entrada =>
+    entrada instanceof EntradaLida
+      ? entrada
+      : new EntradaLida(serializarRegistro(entrada)),
+  );
+
+/**
+ * Whether writing `lista` would store `conhecido` again: every entry kept as read is the line of
+ * the same place in it, and every record serializes to that line.
+ */
+function mesmaLista(lista: ListaLida, conhecido: TextoLista): boolean {
+  const linhas = conhecido.linhas();
+  if (linhas === null || linhas.length !== lista.length) return false;
+  return lista.every((entrada, n) => {
+    if (!(entrada instanceof EntradaLida))
+      return serializarRegistro(entrada) === linhas[n];
+    return (
+      (entrada.origem === conhecido && entrada.indice === n) ||
+      entrada.texto === linhas[n]
+    );
+  });
 }
 
 /**
  * The list of a stored text, or undefined when the text holds no list. A text of one entry per
- * line keeps each entry's text for the next write; any other JSON array (as an earlier version
- * stored it) is read whole. Throws on a text that is not JSON.
+ * line keeps each entry as its text; any other JSON array (as an earlier version stored it) is
+ * read whole. Throws on a text that is not JSON, or whose lines are not each one object.
  */
 export function lerListaSerializada(
-  texto: string,
-): ListaOsPendentes | undefined {
-  if (texto.startsWith('[\n') && texto.endsWith('\n]')) {
-    const linhas = texto.slice(2, -2).split(',\n');
-    const lista = linhas.map(linha => JSON.parse(linha) as RegistroInspecao);
-    lista.forEach((entrada, n) => {
-      if (typeof entrada === 'object' && entrada)
-        textoLido.set(entrada, linhas[n]);
-    });
-    return lista;
+  lido: string | TextoLista,
+): ListaLida | undefined {
+  const origem = typeof lido === 'string' ? new TextoLista(lido) : lido;
+  const linhas = origem.linhas();
+  if (linhas !== null) {
+    if (!linhas.every(linha => linha.startsWith('{') && linha.endsWith('}')))
+      throw new SyntaxError('Lista de OS pendentes ilegível');
+    return linhas.map((linha, n) => new EntradaLida(linha, origem, n));
   }
-  const valor: unknown = JSON.parse(texto);
+  const valor: unknown = JSON.parse(origem.texto);
   return Array.isArray(valor) ? (valor as ListaOsPendentes) : undefined;
 }
 
@@ -228,11 +299,12 @@ export interface RetornosGravacao {
 }
 
 interface Gravacao {
-  texto: () => string;
+  /** What to write: the list, or its text. */
+  texto: () => string | ListaLida;
   retornos: RetornosGravacao[];
   /** What a failure shows. */
   falha: string;
-  /** Whether a caller waits for its outcome to go on (a message, the next screen). */
+  /** Whether a caller waits for its success to go on (a message, the next screen). */
   aguardada: boolean;
 }
 
@@ -258,6 +330,25 @@ interface Fila {
 }
 
 const filas = new Map<string, Fila>();
+
+/**
+ * What the store holds under a key (null: nothing), as this module last read or wrote it.
+ * Another writer of the key makes it unknown again.
+ */
+const conhecidos = new Map<string, TextoLista | null>();
+/** Per key, how many writes have been issued: a read learns only what no write followed. */
+const escritas = new Map<string, number>();
+/** The key this module is handing a write of to the store right now. */
+let gravandoAgora: string | undefined;
+
+function esquecer(chave: string): void {
+  conhecidos.delete(chave);
+  escritas.set(chave, (escritas.get(chave) ?? 0) + 1);
+}
+
+observarGravacoes(chave => {
+  if (chave !== gravandoAgora) esquecer(chave);
+});
 
 function filaDe(chave: string): Fila {
   let fila = filas.get(chave);
@@ -288,18 +379,25 @@ function enviarEspera(chave: string, fila: Fila): void {
 
 /**
  * With no write running, the waiting state goes to the store: at once when a caller waits for
- * it or the last write was short, else once the screen has had as long to itself since the
- * last write ended as that write took.
+ * it; else after the screen's work of the moment (the screen that opens next, the repaint of a
+ * keystroke), and after a long write only once the screen has had as long to itself since that
+ * write ended as the write took.
  */
 function seguir(chave: string, fila: Fila): void {
   if (fila.emVoo > 0 || !fila.espera) return;
+  if (fila.espera.aguardada) {
+    enviarEspera(chave, fila);
+    return;
+  }
   const pausa =
-    fila.espera.aguardada || fila.duracao < GRAVACAO_LONGA_MS
-      ? 0
-      : fila.fim + fila.duracao - Date.now();
-  if (pausa <= 0) enviarEspera(chave, fila);
-  else fila.pausa ??= setTimeout(() => enviarEspera(chave, fila), pausa);
+    fila.duracao < GRAVACAO_LONGA_MS ? 0 : fila.fim + fila.duracao - Date.now();
+  fila.pausa ??= setTimeout(
+    () => enviarEspera(chave, fila),
+    Math.max(0, pausa),
+  );
 }
+
+const FALHOU = Symbol('falhou');
 
 /** Hands one write to the store; the state is serialized now. */
 function executar(chave: string, fila: Fila, gravacao: Gravacao): void {
@@ -320,16 +418,36 @@ function executar(chave: string, fila: Fila, gravacao: Gravacao): void {
     seguir(chave, fila);
   };
   fila.emVoo += 1;
-  let texto: string;
-  try {
-    texto = gravacao.texto();
-  } catch (erro) {
-    registrar(erro);
-    setMessage(gravacao.falha);
-    setError(true);
-    terminar(true);
+  // What could not be put into text is a failed write.
+  const montar = <T>(passo: () => T): T | typeof FALHOU => {
+    try {
+      return passo();
+    } catch (erro) {
+      registrar(erro);
+      setMessage(gravacao.falha);
+      setError(true);
+      terminar(true);
+      return FALHOU;
+    }
+  };
+  const valor = montar(gravacao.texto);
+  if (valor === FALHOU) return;
+  const conhecido = conhecidos.get(chave);
+  if (
+    conhecido &&
+    (typeof valor === 'string'
+      ? valor === conhecido.texto
+      : mesmaLista(valor, conhecido))
+  ) {
+    // The store holds this very text already.
+    setError(false);
+    Promise.resolve().then(() => terminar(false));
     return;
   }
+  const texto = montar(() =>
+    typeof valor === 'string' ? valor : serializarLista(valor),
+  );
+  if (texto === FALHOU) return;
   esta = {
     texto,
     gravada: new Promise(resolver => {
@@ -337,17 +455,29 @@ function executar(chave: string, fila: Fila, gravacao: Gravacao): void {
     }),
   };
   fila.ultima = esta;
-  salvarJsonAsyncStorage(
-    chave,
-    texto,
-    setMessage,
-    erro => {
-      setError(erro);
-      if (erro) terminar(true);
-    },
-    () => terminar(false),
-    gravacao.falha,
-  );
+  // Unknown while it is written; known once stored, unless another write followed it.
+  esquecer(chave);
+  const depois = escritas.get(chave);
+  gravandoAgora = chave;
+  try {
+    salvarJsonAsyncStorage(
+      chave,
+      texto,
+      setMessage,
+      erro => {
+        setError(erro);
+        if (erro) terminar(true);
+      },
+      () => {
+        if (escritas.get(chave) === depois)
+          conhecidos.set(chave, new TextoLista(texto));
+        terminar(false);
+      },
+      gravacao.falha,
+    );
+  } finally {
+    gravandoAgora = undefined;
+  }
 }
 
 /**
@@ -358,7 +488,7 @@ function executar(chave: string, fila: Fila, gravacao: Gravacao): void {
  */
 export function gravarListaPendentes(
   usuario: UsuarioLogado,
-  texto: () => string,
+  texto: () => string | ListaLida,
   retornos: RetornosGravacao,
   falha = FALHA_GRAVACAO,
 ): void {
@@ -370,9 +500,7 @@ export function gravarListaPendentes(
     retornos: [...(fila.espera?.retornos ?? []), retornos],
     falha,
     aguardada:
-      (fila.espera?.aguardada ?? false) ||
-      retornos.aoGravar !== undefined ||
-      retornos.aoFalhar !== undefined,
+      (fila.espera?.aguardada ?? false) || retornos.aoGravar !== undefined,
   };
   seguir(chave, fila);
 }
@@ -383,36 +511,78 @@ export function gravarListaPendentes(
  */
 export function receberListaPendentes(
   usuario: UsuarioLogado,
-  aoLer: (lista: ListaOsPendentes | undefined) => void,
+  aoLer: (lista: ListaLida | undefined) => void,
   aoTerminar: () => void,
 ): void {
   const chave = chaveListaPendentes(usuario);
   const fila = filas.get(chave);
-  // The waiting state goes to the store first, so that the read sees it.
-  if (fila?.espera) enviarEspera(chave, fila);
-  const entregar = (texto: string | null) =>
-    aoLer(texto === null ? undefined : lerListaSerializada(texto));
-  const ler = () =>
-    getJsonAsyncStorageLoading(chave, entregar, carregando => {
-      if (!carregando) aoTerminar();
-    });
-  const ultima = fila?.ultima;
-  if (!fila || fila.emVoo === 0 || !ultima) {
-    ler();
-    return;
-  }
-  // A write of the list is under way: once it is stored, its text is what the store holds, and
-  // it needs no reading back.
-  ultima.gravada.then(gravada => {
-    if (!gravada) {
-      ler();
+  if (fila?.espera) {
+    const espera = fila.espera.texto();
+    if (typeof espera !== 'string') {
+      // The newest state is the list waiting for its write, which goes on as it would: the
+      // reader holds that list at once.
+      Promise.resolve().then(() => {
+        aoLer(espera.slice());
+        aoTerminar();
+      });
       return;
     }
+    // A text waiting for its write goes to the store first, so that the read sees it.
+    enviarEspera(chave, fila);
+  }
+  const entregar = (texto: TextoLista | null) => {
     try {
-      entregar(ultima.texto);
+      aoLer(texto === null ? undefined : lerListaSerializada(texto));
     } catch (erro) {
       registrar(erro);
     }
     aoTerminar();
-  });
+  };
+  const ultima = fila?.ultima;
+  if (fila && fila.emVoo > 0 && ultima) {
+    // A write of the list is under way: once it is stored, its text is what the store holds,
+    // and it needs no reading back.
+    ultima.gravada.then(gravada => {
+      if (!gravada) {
+        lerDoArmazenamento(chave, entregar, aoTerminar);
+        return;
+      }
+      const conhecido = conhecidos.get(chave);
+      entregar(
+        conhecido?.texto === ultima.texto
+          ? conhecido
+          : new TextoLista(ultima.texto),
+      );
+    });
+    return;
+  }
+  const conhecido = conhecidos.get(chave);
+  if (conhecido !== undefined) {
+    Promise.resolve().then(() => entregar(conhecido));
+    return;
+  }
+  lerDoArmazenamento(chave, entregar, aoTerminar);
+}
+
+function lerDoArmazenamento(
+  chave: string,
+  entregar: (texto: TextoLista | null) => void,
+  aoTerminar: () => void,
+): void {
+  let lido = false;
+  const antes = escritas.get(chave);
+  getJsonAsyncStorageLoading(
+    chave,
+    texto => {
+      lido = true;
+      const lista = texto === null ? null : new TextoLista(texto);
+      // Known from now on, unless a write was issued meanwhile.
+      if (escritas.get(chave) === antes) conhecidos.set(chave, lista);
+      entregar(lista);
+    },
+    carregando => {
+      // A failed read: nobody learns of a list.
+      if (!carregando && !lido) aoTerminar();
+    },
+  );
 }

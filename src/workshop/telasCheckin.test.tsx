@@ -13,6 +13,7 @@ import {
 import type { RegistroInspecao } from '../inspection/tipos';
 import type { UsuarioLogado } from '../storage/tipos';
 import { serializarLista } from './listaPendentes';
+import { guardarPendentes, limparPendentes } from '../../tests/apoio/pendentes';
 
 jest.mock('../platform/permissaoCamera', () => ({
   pedirPermissaoCamera: jest.fn(() => Promise.resolve(true)),
@@ -25,6 +26,7 @@ let alertas: ReturnType<typeof espiarAlertas>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await limparPendentes(CHAVE);
   alertas = espiarAlertas();
   ({ usuario } = (await entrarComoRecepcao(standin.atual)) as {
     usuario: UsuarioLogado;
@@ -54,7 +56,7 @@ const guardada = async () =>
 
 /** The stored list as the entry screen left it: another check-in, then this one. */
 async function guardar(registro: RegistroInspecao) {
-  await AsyncStorage.setItem(CHAVE, serializarLista([OUTRA, registro]));
+  await guardarPendentes(CHAVE, serializarLista([OUTRA, registro]));
 }
 
 const parametrosItem = (registro: RegistroInspecao, extra: object = {}) => ({
@@ -107,7 +109,7 @@ describe('item detail', () => {
 
   test('a resumed check-in is written at its own position', async () => {
     const registro = checkin();
-    await AsyncStorage.setItem(
+    await guardarPendentes(
       CHAVE,
       serializarLista([registro, OUTRA, { numero_os: 5556 }]),
     );
@@ -276,7 +278,7 @@ describe('entry screen', () => {
   };
 
   test('a new check-in goes at the end of the list, and its tree opens', async () => {
-    await AsyncStorage.setItem(CHAVE, serializarLista([OUTRA]));
+    await guardarPendentes(CHAVE, serializarLista([OUTRA]));
     await abrirEntrada();
     await buscar('6001');
     escolher('Selecione o Segmento', '02 - Reparo do sistema hidráulico');
@@ -316,7 +318,7 @@ describe('entry screen', () => {
 
   test('a resumed check-in is shown locked and written back at its own position', async () => {
     const registro = checkin({ cliente: 'Construtora', contato: 'Patrícia' });
-    await AsyncStorage.setItem(CHAVE, serializarLista([OUTRA, registro]));
+    await guardarPendentes(CHAVE, serializarLista([OUTRA, registro]));
     await abrirEntrada({ maquina: registro, indexSelecionadoOs: 1 });
     expect(screen.getByPlaceholderText('Número OS').props.value).toBe('6001');
     expect(screen.getByText('01 - Revisão de 5000 horas')).toBeOnTheScreen();

@@ -10,19 +10,34 @@ import {
   FALHA_GRAVACAO_ACAO,
 } from '../storage/armazenamento';
 import type { UsuarioLogado } from '../storage/tipos';
+import { registrar } from '../platform/log';
 import {
   comRegistroArvore,
   comRegistroEntrada,
   gravarListaPendentes,
+  type ListaLida,
   type ListaOsPendentes,
   receberListaPendentes,
+  registroDe,
   type RetornosGravacao,
   semRegistro,
-  serializarLista,
+  congelarLista,
 } from './listaPendentes';
 
-/** Keys whose entry-screen write failed; the next screen that reads the list says so. */
+/**
+ * Keys whose entry-screen write failed: the screens of the key that have read their list (the
+ * tree the entry screen opened, as a rule) say so at once; else the next screen that reads it.
+ */
 const falhasDaEntrada = new Set<string>();
+/** Per key, how each screen that has read the list shows the failure, by the screen's hook. */
+const mostradores = new Map<string, Map<object, () => void>>();
+
+function falhouEntrada(chave: string, escritor: object): void {
+  falhasDaEntrada.add(chave);
+  mostradores.get(chave)?.forEach((mostrar, tela) => {
+    if (tela !== escritor) mostrar();
+  });
+}
 
 export interface ListaDaTela {
   /** Whether the read has answered (no list, or an unreadable one, counts as answered). */
@@ -31,7 +46,12 @@ export interface ListaDaTela {
   mensagem: string;
   erro: boolean;
   limparMensagem(): void;
-  /** The screen's array: as read, then as last written. */
+  /** Whether the read found a list. */
+  encontrada(): boolean;
+  /**
+   * The entries of the screen's array (as read, then as last written), for a screen that shows
+   * them; undefined when there is none, or when an entry cannot be read (which is logged).
+   */
   lista(): ListaOsPendentes | undefined;
   /**
    * The tree rule (the entry at `indice`, or the last one). `imediato` takes the list's text at
@@ -58,18 +78,26 @@ export interface ListaDaTela {
 export function useListaPendentes(
   usuario: UsuarioLogado | undefined,
 ): ListaDaTela {
-  const lista = useRef<ListaOsPendentes | undefined>(undefined);
+  const lista = useRef<ListaLida | undefined>(undefined);
   const [lida, setLida] = useState(false);
   const [mensagem, setMensagem] = useState('');
   const [erro, setErro] = useState(false);
   // What was asked for before the read answered: the newest write, run once it has.
   const adiada = useRef<(() => void) | undefined>(undefined);
   const lidaRef = useRef(false);
+  const eu = useRef({}).current;
   const temUsuario = usuario !== undefined;
   const chave = temUsuario ? chaveListaPendentes(usuario) : undefined;
 
   useEffect(() => {
     if (chave === undefined || !usuario) return;
+    let ativa = true;
+    const mostrarFalha = () => {
+      if (ativa && falhasDaEntrada.delete(chave)) {
+        setMensagem(FALHA_GRAVACAO);
+        setErro(true);
+      }
+    };
     receberListaPendentes(
       usuario,
       valor => {
@@ -78,15 +106,24 @@ export function useListaPendentes(
       () => {
         lidaRef.current = true;
         setLida(true);
-        if (falhasDaEntrada.delete(chave)) {
-          setMensagem(FALHA_GRAVACAO);
-          setErro(true);
+        if (ativa) {
+          mostrarFalha();
+          let daChave = mostradores.get(chave);
+          if (!daChave) {
+            daChave = new Map();
+            mostradores.set(chave, daChave);
+          }
+          daChave.set(eu, mostrarFalha);
         }
         const pendente = adiada.current;
         adiada.current = undefined;
         pendente?.();
       },
     );
+    return () => {
+      ativa = false;
+      mostradores.get(chave)?.delete(eu);
+    };
     // The user is read once per screen; the key names it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chave]);
@@ -98,8 +135,7 @@ export function useListaPendentes(
 
   const escrever = useCallback(
     (
-      nova: ListaOsPendentes,
-      registro: RegistroInspecao | undefined,
+      nova: ListaLida,
       opcoes: {
         imediato?: boolean;
         retornos?: Partial<RetornosGravacao>;
@@ -108,11 +144,11 @@ export function useListaPendentes(
     ) => {
       if (!usuario) return;
       lista.current = nova;
-      const montar = () => serializarLista(nova, registro);
-      const pronto = opcoes.imediato ? montar() : undefined;
+      // Taken now when asked to: later changes to the record then stay out of this write.
+      const pronto = opcoes.imediato ? congelarLista(nova) : undefined;
       gravarListaPendentes(
         usuario,
-        pronto === undefined ? montar : () => pronto,
+        () => pronto ?? nova,
         {
           setMessage: texto => {
             setMensagem(texto);
@@ -140,36 +176,35 @@ export function useListaPendentes(
         setMensagem('');
         setErro(false);
       },
-      lista: () => lista.current,
+      encontrada: () => lista.current !== undefined,
+      lista: () => {
+        try {
+          return lista.current?.map(registroDe);
+        } catch (ilegivel) {
+          registrar(ilegivel);
+          return undefined;
+        }
+      },
       gravarArvore: (registro, indice, opcoes) =>
         quandoLida(() =>
-          escrever(
-            comRegistroArvore(lista.current, registro, indice),
-            registro,
-            opcoes,
-          ),
+          escrever(comRegistroArvore(lista.current, registro, indice), opcoes),
         ),
       gravarEntrada: (registro, indice) =>
         quandoLida(() =>
-          escrever(
-            comRegistroEntrada(lista.current, registro, indice),
-            registro,
-            {
-              retornos: {
-                aoFalhar: () =>
-                  chave !== undefined && falhasDaEntrada.add(chave),
-              },
+          escrever(comRegistroEntrada(lista.current, registro, indice), {
+            retornos: {
+              aoFalhar: () => chave !== undefined && falhouEntrada(chave, eu),
             },
-          ),
+          }),
         ),
       remover: (registro, aoRemover, aoFalhar) =>
         quandoLida(() =>
-          escrever(semRegistro(lista.current, registro), undefined, {
+          escrever(semRegistro(lista.current, registro), {
             retornos: { aoGravar: aoRemover, aoFalhar },
             falha: FALHA_GRAVACAO_ACAO,
           }),
         ),
     }),
-    [lida, mensagem, erro, quandoLida, escrever, chave],
+    [lida, mensagem, erro, quandoLida, escrever, chave, eu],
   );
 }

@@ -20,6 +20,10 @@ import {
   PAINEL_OFICINA,
   PAINEL_RECEPCAO,
 } from '../../../tests/apoio/entradasMenus';
+import {
+  guardarPendentes,
+  limparPendentes,
+} from '../../../tests/apoio/pendentes';
 
 function guardarUsuario(usuario: UsuarioLogado | null) {
   if (usuario)
@@ -109,7 +113,7 @@ describe('the panels', () => {
     ['an empty list', 'fazerCheckinSetor', '[]'],
     ['one entry', 'fazerCheckinSetorFluxoLista', '[{"numero_os":"6001"}]'],
   ])('"Checkin Setor" with %s opens %s', async (_caso, cena, lista) => {
-    if (lista) await AsyncStorage.setItem('1001', lista);
+    await (lista ? guardarPendentes('1001', lista) : limparPendentes('1001'));
     await abrirMenu('menuOficina', usuario('GE', 'USUTEC'));
     fireEvent.press(screen.getByText('Checkin Setor'));
     await act(async () => undefined);

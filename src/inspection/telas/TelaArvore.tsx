@@ -1,14 +1,7 @@
 // The one inspection tree screen: groups with one open at a time, the open group's items
 // coloured by their result, the flow's footer actions and back arrow.
 import React, { useReducer, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Carregando from '../../ui/Carregando';
 import LinhaBotoes from '../../ui/LinhaBotoes';
 import { cores } from '../../ui/estilos';
@@ -27,6 +20,7 @@ import { corSituacao } from '../modelo';
 import type { NoArvore } from '../tipos';
 import { useEnvio } from './useEnvio';
 import { useToken } from '../../storage/sessao';
+import Icone from '../../platform/icone';
 
 /** The open group: its `idArv`, and its position when it was opened. */
 interface GrupoAberto {
@@ -130,9 +124,9 @@ export default function TelaArvore<E>({
                 onPress={() => alternarGrupo(grupo, posicao)}
                 style={estilos.grupo}
               >
-                <Image
-                  source={posicao === paiIndex ? fechar : abrir}
-                  style={estilos.icone}
+                <Icone
+                  fonte={posicao === paiIndex ? fechar : abrir}
+                  estilo={estilos.icone}
                 />
                 <Text style={estilos.textoGrupo}>{grupo.descricao}</Text>
               </Pressable>

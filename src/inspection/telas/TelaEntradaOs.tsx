@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 import Botao from '../../ui/Botao';
 import Carregando from '../../ui/Carregando';
@@ -47,11 +47,11 @@ export default function TelaEntradaOs<E>({
   const config = fluxo.entradaOs;
   const indexSelecionadoOs = parametros?.indexSelecionadoOs;
   const retomada = indexSelecionadoOs !== undefined;
-  const [numeroOs, setNumeroOs] = useState('');
-  const [registro, setRegistro] = useState<RegistroInspecao>();
-  const [escolhas, setEscolhas] = useState<ReadonlyArray<Escolha | undefined>>(
-    [],
-  );
+  const [numeroDigitado, setNumeroOs] = useState('');
+  const [registroBuscado, setRegistro] = useState<RegistroInspecao>();
+  const [escolhasFeitas, setEscolhas] = useState<
+    ReadonlyArray<Escolha | undefined>
+  >([]);
   const [aberto, setAberto] = useState<number>();
   const [message, setMessage] = useState('');
   const [error, setError] = useState(false);
@@ -65,17 +65,15 @@ export default function TelaEntradaOs<E>({
   });
   const pronta = fluxo.extensao.pronta(extensao);
 
-  // A kept record fills the screen once the screen's reads have answered.
-  const [retomado, setRetomado] = useState(false);
-  useEffect(() => {
-    if (!retomada || retomado || !pronta || !parametros?.maquina) return;
-    setRetomado(true);
-    const mostrado = config.retomar?.(parametros.maquina, extensao);
-    if (!mostrado) return;
-    setNumeroOs(mostrado.numeroOs);
-    setRegistro(parametros.maquina);
-    setEscolhas(mostrado.escolhas);
-  }, [retomada, retomado, pronta, parametros, config, extensao]);
+  // A kept record is what the screen shows once its reads have answered; nothing changes it.
+  const maquina = parametros?.maquina;
+  const mostrado =
+    retomada && pronta && maquina
+      ? config.retomar?.(maquina, extensao)
+      : undefined;
+  const numeroOs = retomada ? (mostrado?.numeroOs ?? '') : numeroDigitado;
+  const registro = retomada ? mostrado && maquina : registroBuscado;
+  const escolhas = retomada ? (mostrado?.escolhas ?? []) : escolhasFeitas;
 
   const mudarNumero = (texto: string) => {
     if (retomada) return;
@@ -140,11 +138,11 @@ export default function TelaEntradaOs<E>({
         setError(true);
         return false;
       },
-      abrirArvore: (maquina, extras) =>
+      abrirArvore: (arvoreDe, extras) =>
         abrirCena(fluxo.cenas.arvore, {
           ...extras,
           userLogado: usuario,
-          maquina,
+          maquina: arvoreDe,
         }),
     });
   };
