@@ -10,7 +10,7 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { criarFixtures, type Fixtures } from './fixtures';
-import { OPERACOES_INSPECAO } from './inspecao';
+import { OPERACOES_INSPECAO } from './checklist';
 import { Conteudo, ehRegistro, type Operacao } from './operacao';
 import {
   OPERACOES_APROPRIACAO,

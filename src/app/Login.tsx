@@ -16,7 +16,7 @@ import { consultarEstadoRede } from '../platform/estadoRede';
 import { registrar } from '../platform/log';
 import { sairDoApp } from '../platform/saidaApp';
 import { useTeclaVoltarIgnorada } from '../platform/teclaVoltar';
-import { buscarToken, logartUser } from '../services/servicoInspecao';
+import { buscarToken, logartUser } from '../services/servicoChecklist';
 import Botao from '../ui/Botao';
 import Carregando from '../ui/Carregando';
 import { estiloEntrada } from '../ui/estilos';

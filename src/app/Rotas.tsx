@@ -7,7 +7,7 @@ import Main from './Main';
 import Menu from './menus/Menu';
 import MenuOficina from './menus/MenuOficina';
 import MenuRecepcao from './menus/MenuRecepcao';
-import CadastroInspecao from '../inspection/telas/CadastroInspecao';
+import CadastroCheckin from '../inspection/telas/CadastroCheckin';
 import Simis from '../reports/Simis';
 import ListaRelatorioServico from '../reports/ListaRelatorioServico';
 import ListaRelatorioServicoAdm from '../reports/ListaRelatorioServicoAdm';
@@ -47,7 +47,7 @@ const cenas: ReadonlyArray<readonly [Cena, ComponentType<any>]> = [
   ['menu', Menu],
   ['menuRecepcao', MenuRecepcao],
   ['menuOficina', MenuOficina],
-  ['cadastroInspecao', CadastroInspecao],
+  ['cadastroInspecao', CadastroCheckin],
   ...cenasDoFluxo(fluxoCheckinRecepcao),
   ...cenasDoFluxo(fluxoCheckoutRecepcao),
   ['fazerCheckinSetorFluxoLista', FazerCheckinSetorFluxoLista],

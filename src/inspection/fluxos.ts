@@ -2,7 +2,7 @@
 import { abrirCena } from '../app/navegacao';
 import { alertarTitulado } from '../platform/dialogos';
 import { agoraIso } from '../platform/relogio';
-import { importCheckout } from '../services/servicoInspecao';
+import { importCheckout } from '../services/servicoChecklist';
 import {
   type AcaoArvore,
   type ContextoArvore,

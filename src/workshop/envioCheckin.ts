@@ -22,7 +22,7 @@ import type { RegistroInspecao } from '../inspection/tipos';
 import {
   enviarFotodRelatorioActions,
   finalizar,
-} from '../services/servicoInspecao';
+} from '../services/servicoChecklist';
 import type { FotoEnvio } from '../services/tipos';
 import {
   ENVIO_PENDENTE,

@@ -41,7 +41,7 @@ import {
   importChecckinOficinaSetor,
   importCheckoutOficinaSetor,
   importDadosOsEntregaTecnica,
-} from '../services/servicoInspecao';
+} from '../services/servicoChecklist';
 import { abrirCena } from '../app/navegacao';
 import { concluirArvore } from './envioCheckin';
 import { envioPendente } from './listaPendentes';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { usarStandin } from '../../../standin/usarStandin';
-import { buscarToken } from '../../services/servicoInspecao';
+import { buscarToken } from '../../services/servicoChecklist';
 import { resumoEsperado } from '../../../tests/apoio/resumoEsperado';
 import type { NoArvore, RegistroInspecao } from '../tipos';
 import {

@@ -22,7 +22,7 @@ import { alertarTitulado } from '../../platform/dialogos';
 import { PadAssinatura } from '../../platform/padAssinatura';
 import type { AlcaPadAssinatura } from '../../platform/padAssinatura.tipos';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
-import { finalizar, finalizarComOS } from '../../services/servicoInspecao';
+import { finalizar, finalizarComOS } from '../../services/servicoChecklist';
 import {
   type ConfigAssinatura,
   type PropsTelaInspecao,

@@ -5,7 +5,7 @@
 // objects that were posted.
 import { useRef, useState } from 'react';
 import { registrarErro } from '../../platform/log';
-import { FALHA_GRAVACAO } from '../../services/servicoInspecao';
+import { FALHA_GRAVACAO } from '../../services/servicoChecklist';
 import type { Setter } from '../../storage/tipos';
 import type { Enviar } from '../fluxo';
 import { trocarArvore } from '../modelo';

@@ -11,7 +11,7 @@ import {
   importArvore,
   importFamilia,
   importModelo,
-} from '../../services/servicoInspecao';
+} from '../../services/servicoChecklist';
 import type { Familia, Modelo } from '../../services/tipos';
 import type { RegistroInspecao } from '../tipos';
 import { formatarTelefone } from '../../ui/telefone';
@@ -32,7 +32,7 @@ import { useUsuarioToken } from '../../storage/sessao';
 type Lista = 'familia' | 'modelo' | 'tipo';
 
 /** The reception check-in header: the machine and its customer, typed on the phone. */
-export default function CadastroInspecao() {
+export default function CadastroCheckin() {
   const [message, setMessage] = useState('');
   const [error, setError] = useState(false);
   const [loadingFamilia, setLoadingFamilia] = useState(true);

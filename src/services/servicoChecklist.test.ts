@@ -28,7 +28,7 @@ import {
   importFamilia,
   importModelo,
   logartUser,
-} from './servicoInspecao';
+} from './servicoChecklist';
 import type { BuscaCabecalhoOs, FotoEnvio } from './tipos';
 import {
   type Chamada,
