@@ -7,6 +7,7 @@ import {
   GRAVACAO_LONGA_MS,
   gravarListaPendentes,
   lerListaSerializada,
+  type ListaLida,
   type ListaOsPendentes,
   receberListaPendentes,
   EntradaLida,
@@ -85,20 +86,20 @@ test('removal from a list read back: the number as text or as a number, not a nu
   ]);
 });
 
-describe('the stored text', () => {
-  const foto = (n: number) =>
-    `${String(n).padStart(4, '0')}${'Q'.repeat(3000)}`;
-  const comFotos = (numero: number, fotos: string): RegistroInspecao => ({
-    numero_os: numero,
-    inspecao: [
-      {
-        idArv: 1,
-        descricao: 'Motor "diesel"\nlinha 2',
-        children: [{ idArv: 11, obs: 'óleo\tbaixo', fotos }],
-      },
-    ],
-  });
+// Records whose items hold photo texts long enough to be serialized apart.
+const foto = (n: number) => `${String(n).padStart(4, '0')}${'Q'.repeat(3000)}`;
+const comFotos = (numero: number, fotos: string): RegistroInspecao => ({
+  numero_os: numero,
+  inspecao: [
+    {
+      idArv: 1,
+      descricao: 'Motor "diesel"\nlinha 2',
+      children: [{ idArv: 11, obs: 'óleo\tbaixo', fotos }],
+    },
+  ],
+});
 
+describe('the stored text', () => {
   test.each<[string, ListaOsPendentes]>([
     ['an empty list', []],
     ['entries without photos', [A, B]],
@@ -337,6 +338,48 @@ describe('reading and writing', () => {
     expect(lido).toHaveBeenCalled();
     escrito.mockRestore();
     lido.mockRestore();
+  });
+});
+
+describe('a write of the list that the store holds already', () => {
+  const usuario = { matricula: '1004' };
+  const CHAVE = '1004';
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await limparPendentes(CHAVE);
+  });
+
+  test.each<[string, () => ListaLida]>([
+    ['records equal to the stored ones', () => [A, comFotos(2, foto(7))]],
+    [
+      'entries kept as read',
+      () => lerListaSerializada(serializarLista([A, comFotos(2, foto(7))]))!,
+    ],
+  ])('%s: not sent again', async (_caso, lista) => {
+    await guardarPendentes(CHAVE, serializarLista([A, comFotos(2, foto(7))]));
+    await new Promise<void>(fim =>
+      receberListaPendentes(usuario, () => undefined, fim),
+    );
+    const escrito = jest.spyOn(AsyncStorage, 'setItem');
+    const r = {
+      setMessage: jest.fn(),
+      setError: jest.fn(),
+      aoGravar: jest.fn(),
+    };
+    gravarListaPendentes(usuario, lista, r);
+    await esperarChamada(r.aoGravar);
+    expect(escrito).not.toHaveBeenCalled();
+    // One photo changed: written.
+    const r2 = {
+      setMessage: jest.fn(),
+      setError: jest.fn(),
+      aoGravar: jest.fn(),
+    };
+    gravarListaPendentes(usuario, () => [A, comFotos(2, foto(8))], r2);
+    await esperarChamada(r2.aoGravar);
+    expect(escrito).toHaveBeenCalledTimes(1);
+    escrito.mockRestore();
   });
 });
 

@@ -219,28 +219,34 @@ export function serializarRegistro(registro: RegistroInspecao): string {
   return pedacosDoRegistro(registro).join('');
 }
 
-/**
- * The stored text of a list, in pieces: a JSON array, one entry per line. An entry kept as read
- * is written as it was read.
- */
-function pedacosDaLista(lista: ListaLida): string[] {
-  if (lista.length === 0) return ['[]'];
-  const pedacos = ['[\n'];
-  lista.forEach((entrada, n) => {
-    if (n > 0) pedacos.push(',\n');
-    if (entrada instanceof EntradaLida) pedacos.push(entrada.texto);
-    else pedacos.push(...pedacosDoRegistro(entrada));
-  });
-  pedacos.push('\n]');
-  return pedacos;
-}
+/** A line of a list about to be written: an entry kept as read, or the pieces of a record. */
+type LinhaNova = EntradaLida | string[];
+
+const linhasNovas = (lista: ListaLida): LinhaNova[] =>
+  lista.map(entrada =>
+    entrada instanceof EntradaLida ? entrada : pedacosDoRegistro(entrada),
+  );
 
 /**
- * The stored text of a list. One join: a flat text, which the store copies as it is (a
- * concatenation would be copied once more to flatten it).
+ * The stored text of a list: a JSON array, one entry per line. An entry kept as read is written
+ * as it was read. One join: a flat text, which the store copies as it is (a concatenation would
+ * be copied once more to flatten it).
  */
+function juntarLinhas(linhas: LinhaNova[]): string {
+  if (linhas.length === 0) return '[]';
+  const pedacos = ['[\n'];
+  linhas.forEach((linha, n) => {
+    if (n > 0) pedacos.push(',\n');
+    if (linha instanceof EntradaLida) pedacos.push(linha.texto);
+    else pedacos.push(...linha);
+  });
+  pedacos.push('\n]');
+  return pedacos.join('');
+}
+
+/** The stored text of a list. */
 export const serializarLista = (lista: ListaLida): string =>
-  pedacosDaLista(lista).join('');
+  juntarLinhas(linhasNovas(lista));
 
 /** The list as it stands now: every record it holds is taken as its text. */
 export const congelarLista = (lista: ListaLida): ListaLida =>
@@ -250,21 +256,29 @@ export const congelarLista = (lista: ListaLida): ListaLida =>
       : new EntradaLida(serializarRegistro(entrada)),
   );
 
+/** Whether the pieces, joined, are the text, without joining them. */
+function mesmoTexto(pedacos: string[], texto: string): boolean {
+  let posicao = 0;
+  for (const pedaco of pedacos) {
+    if (!texto.startsWith(pedaco, posicao)) return false;
+    posicao += pedaco.length;
+  }
+  return posicao === texto.length;
+}
+
 /**
- * Whether writing `lista` would store `conhecido` again: every entry kept as read is the line of
- * the same place in it, and every record serializes to that line.
+ * Whether writing these lines would store `conhecido` again: every entry kept as read is the
+ * line of the same place in it, and every record's pieces make that line.
  */
-function mesmaLista(lista: ListaLida, conhecido: TextoLista): boolean {
-  const linhas = conhecido.linhas();
-  if (linhas === null || linhas.length !== lista.length) return false;
-  return lista.every((entrada, n) => {
-    if (!(entrada instanceof EntradaLida))
-      return serializarRegistro(entrada) === linhas[n];
-    return (
-      (entrada.origem === conhecido && entrada.indice === n) ||
-      entrada.texto === linhas[n]
-    );
-  });
+function mesmaLista(linhas: LinhaNova[], conhecido: TextoLista): boolean {
+  const guardadas = conhecido.linhas();
+  if (guardadas === null || guardadas.length !== linhas.length) return false;
+  return linhas.every((linha, n) =>
+    linha instanceof EntradaLida
+      ? (linha.origem === conhecido && linha.indice === n) ||
+        linha.texto === guardadas[n]
+      : mesmoTexto(linha, guardadas[n]),
+  );
 }
 
 /**
@@ -432,22 +446,23 @@ function executar(chave: string, fila: Fila, gravacao: Gravacao): void {
   };
   const valor = montar(gravacao.texto);
   if (valor === FALHOU) return;
+  // Each record is serialized once: for the comparison and for the text.
+  const novas =
+    typeof valor === 'string' ? valor : montar(() => linhasNovas(valor));
+  if (novas === FALHOU) return;
   const conhecido = conhecidos.get(chave);
   if (
     conhecido &&
-    (typeof valor === 'string'
-      ? valor === conhecido.texto
-      : mesmaLista(valor, conhecido))
+    (typeof novas === 'string'
+      ? novas === conhecido.texto
+      : mesmaLista(novas, conhecido))
   ) {
     // The store holds this very text already.
     setError(false);
     Promise.resolve().then(() => terminar(false));
     return;
   }
-  const texto = montar(() =>
-    typeof valor === 'string' ? valor : serializarLista(valor),
-  );
-  if (texto === FALHOU) return;
+  const texto = typeof novas === 'string' ? novas : juntarLinhas(novas);
   esta = {
     texto,
     gravada: new Promise(resolver => {
