@@ -16,7 +16,7 @@ import { HospedeDialogos } from '../platform/dialogos';
 import { getObjAsyncStorageLoading } from '../storage/armazenamento';
 import { espiarAlertas } from '../../tests/apoio/telas';
 import App from './App';
-import { refNavegacao } from './navegacao';
+import { refNavegacao } from '../ui/navegacao';
 
 const standin = usarStandin();
 

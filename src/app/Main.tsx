@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import Carregando from '../ui/Carregando';
 import Tela from '../ui/Tela';
-import type { ParametrosRotas } from './navegacao';
+import type { ParametrosRotas } from '../ui/navegacao';
 import { useTeclaVoltarIgnorada } from '../platform/teclaVoltar';
 
 /** Start-up screen: the logo and a spinner, then the sign-in at once. */

@@ -15,7 +15,7 @@ import {
   FazerRelatorioServico,
   FazerRelatorioServicoAdm,
 } from '../reports/cenas';
-import { type Cena, type ParametrosRotas, refNavegacao } from './navegacao';
+import { type Cena, type ParametrosRotas, refNavegacao } from '../ui/navegacao';
 import { cenasDoFluxo } from '../inspection/cenas';
 import {
   fluxoCheckinRecepcao,

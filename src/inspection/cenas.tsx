@@ -1,7 +1,7 @@
 // The scenes of the inspection flows, made from each flow's `cenas`: every scene binds one of
 // the shared screens to its flow and hands it the parameters it was opened with.
 import React, { type ComponentType } from 'react';
-import type { Cena } from '../app/navegacao';
+import type { Cena } from '../ui/navegacao';
 import { type Fluxo, temEntradaOs } from './fluxo';
 import TelaArvore from './telas/TelaArvore';
 import TelaAssinatura from './telas/TelaAssinatura';

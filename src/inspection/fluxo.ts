@@ -5,7 +5,7 @@
 // the orders, the texts, the entry screen's lookup and checks, and an extension for what a flow
 // adds (the sector check-in keeps its record in the list of check-ins in progress).
 import type { ImageSourcePropType } from 'react-native';
-import type { CenaInspecao, CenaSemParametros } from '../app/navegacao';
+import type { CenaInspecao, CenaSemParametros } from '../ui/navegacao';
 import type { Setter } from '../storage/tipos';
 import type { ConfigEntradaOs } from './telas/entradaOs';
 import type {

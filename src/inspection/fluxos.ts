@@ -1,5 +1,5 @@
 // The inspection flows, each told by what it does otherwise, and the tree actions they share.
-import { abrirCena } from '../app/navegacao';
+import { abrirCena } from '../ui/navegacao';
 import { alertarTitulado } from '../platform/dialogos';
 import { agoraIso } from '../platform/relogio';
 import { importCheckout } from '../services/servicoChecklist';

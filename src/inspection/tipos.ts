@@ -1,29 +1,13 @@
 // The inspection record and its two-level tree, shared by every inspection flow.
-import type { UsuarioLogado } from '../storage/tipos';
+import type { NoArvore } from '../services/tiposInspecao';
 
-/** Result of an item: not inspected yet, conforming, not conforming, not applicable. */
-export type SituacaoItem = 'B' | 'C' | 'NC' | 'NA';
-
-export type TipoInspecao =
-  | 'CHECKIN'
-  | 'CHECKOUT'
-  | 'CHECKINOFICINA'
-  | 'CHECKOUTOFICINA'
-  | 'CHECKOUTENTREGATECNICA';
-
-/** A node of the tree: a group (`tipoManutencao` "PAI", items in `children`) or an item. */
-export interface NoArvore {
-  idArv?: unknown;
-  idPai?: unknown;
-  idPaiRoot?: unknown;
-  descricao?: string;
-  status?: string;
-  tipoManutencao?: string;
-  children?: NoArvore[];
-  obs?: string;
-  fotos?: string;
-  [campo: string]: unknown;
-}
+export type {
+  NoArvore,
+  RegistroInspecao,
+  SituacaoItem,
+  TipoInspecao,
+} from '../services/tiposInspecao';
+export type { ParametrosInspecao } from '../ui/navegacao';
 
 /**
  * Summary of a group in a flat list: a new object whose values are copied from the group.
@@ -46,28 +30,3 @@ export type ListaNos = NoArvore[];
 /** Every item of every group (the same objects), then one summary per group. */
 export type ListaEnvio = NoArvore[];
 
-/** The record of one inspection; its keys are the service's JSON keys. */
-export interface RegistroInspecao {
-  /** The groups while inspecting; the flat list (`ListaEnvio` or `ListaNos`) while posted. */
-  inspecao?: NoArvore[];
-  filial?: unknown;
-  dataFimInspecao?: string;
-  tecnico?: unknown;
-  idFuncionario?: unknown;
-  tipoInspecao?: TipoInspecao;
-  assinadoVal?: boolean;
-  nomeAssinatura?: string;
-  assinatura?: string;
-  numero_os?: unknown;
-  [campo: string]: unknown;
-}
-
-/** Parameters with which the screens of a flow open one another. */
-export interface ParametrosInspecao {
-  userLogado: UsuarioLogado;
-  maquina: RegistroInspecao;
-  paiIndex?: number;
-  filhoIndex?: number;
-  paiSelecionado?: unknown;
-  indexSelecionadoOs?: number;
-}

@@ -1,7 +1,7 @@
 // The signed-in technician's tasks, each a card that opens the technician's report editor.
 import React, { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { abrirCena } from '../app/navegacao';
+import { abrirCena } from '../ui/navegacao';
 import { buscarTarefasTecnico } from '../services/servicoRelatorio';
 import type { TarefaTecnico } from '../services/tiposRelatorios';
 import { useUsuarioToken } from '../storage/sessao';

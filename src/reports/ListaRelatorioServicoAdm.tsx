@@ -3,7 +3,7 @@
 // the first entry's report can be printed in the phone's browser.
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { abrirCena, type ParametrosRotas } from '../app/navegacao';
+import { abrirCena, type ParametrosRotas } from '../ui/navegacao';
 import { pdf } from '../img';
 import { alertar } from '../platform/dialogos';
 import { ListaSuspensa } from '../platform/listaSuspensa';

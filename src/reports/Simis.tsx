@@ -3,7 +3,7 @@
 // parts at once. Nothing is stored: leaving the screen drops what was not sent.
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { abrirCena } from '../app/navegacao';
+import { abrirCena } from '../ui/navegacao';
 import { aceitar, excluir, next } from '../img';
 import { alertarTitulado } from '../platform/dialogos';
 import { ListaSuspensa } from '../platform/listaSuspensa';
@@ -17,6 +17,7 @@ import type {
   SegmentoSimis,
 } from '../services/tiposRelatorios';
 import { useUsuarioToken } from '../storage/sessao';
+import { useOperacao } from '../ui/useOperacao';
 import Carregando from '../ui/Carregando';
 import { cores } from '../ui/estilos';
 import {
@@ -61,10 +62,8 @@ const mostrarAviso = (texto: string, aoOk?: () => void) =>
 export default function Simis() {
   useTeclaVoltarIgnorada();
   const { usuario, token, loadingUsuario, loadingToken } = useUsuarioToken();
-  const [carregando, setCarregando] = useState(false);
+  const operacao = useOperacao();
   const [numeroOs, setNumeroOs] = useState('');
-  const [mensagem, setMensagem] = useState('');
-  const [erroBusca, setErroBusca] = useState(false);
   const [segmentos, setSegmentos] = useState<SegmentoSimis[]>([]);
   // The number of the lookup that gave the segments: "Enviar DBS" posts to it, whatever the
   // field holds by then.
@@ -85,30 +84,26 @@ export default function Simis() {
   const redesenhar = () => setSegmentos(atuais => [...atuais]);
 
   const pesquisarSegmentos = () => {
-    setMensagem('');
-    setErroBusca(false);
+    if (operacao.emCurso()) return;
     if (numeroOs.trim() === '') {
-      setMensagem('Informe o Campo de Pesquisa.');
-      setErroBusca(true);
+      operacao.mostrar('Informe o Campo de Pesquisa.', true);
       return;
     }
+    operacao.mostrar('', false);
     setCampos(CAMPOS_VAZIOS);
     setFormulario(false);
     setEscolha(NENHUM);
+    setSegmentos([]);
     const numero = numeroOs;
-    pesquisarSegmentoOS(
-      token,
-      setCarregando,
-      lista => {
-        setSegmentos(lista);
+    operacao.executar(() => pesquisarSegmentoOS(token, numero), {
+      aviso: 'alerta',
+      aoAceitar: ({ segmentos: achados, codigosProblema }) => {
+        setSegmentos(achados);
         setOsDosSegmentos(numero);
-      },
-      lista => {
-        const preparados = prepararCodigosProblema(lista);
+        const preparados = prepararCodigosProblema(codigosProblema);
         if (preparados) setCodigos(preparados);
       },
-      numero,
-    );
+    });
   };
 
   const selecionarNovaPeca = () => {
@@ -173,19 +168,21 @@ export default function Simis() {
       );
       return;
     }
-    salvarPecaCausadoraFalha(
-      token,
-      setCarregando,
-      segmentos,
-      setSegmentos,
-      setFormulario,
-      posicao => setEscolha(atual => ({ ...atual, posicao })),
-      valor => setEscolha(atual => ({ ...atual, valor })),
-      osDosSegmentos,
+    operacao.executar(
+      () => salvarPecaCausadoraFalha(token, segmentos, osDosSegmentos),
+      {
+        tipo: 'gravacao',
+        aviso: 'alerta',
+        aoAceitar: salvos => {
+          setFormulario(false);
+          setEscolha(NENHUM);
+          setSegmentos(salvos);
+        },
+      },
     );
   };
 
-  if (loadingUsuario || loadingToken || carregando) {
+  if (loadingUsuario || loadingToken || operacao.carregando) {
     return (
       <View style={estilos.espera}>
         <Carregando preencher />
@@ -197,7 +194,7 @@ export default function Simis() {
     <Tela aoVoltar={() => abrirCena('menuOficina')}>
       <FormularioEntrada>
         <Titulo texto="Cadastrar SIMIs" />
-        <LinhaMensagem mensagem={mensagem} erro={erroBusca} />
+        <LinhaMensagem mensagem={operacao.mensagem} erro={operacao.erro} />
         <LinhaBusca
           placeholder="Nr. OS"
           valor={numeroOs}

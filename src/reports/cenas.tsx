@@ -1,6 +1,6 @@
 // The report editor bound to its two scenes.
 import React from 'react';
-import type { ParametrosRotas } from '../app/navegacao';
+import type { ParametrosRotas } from '../ui/navegacao';
 import EditorRelatorio from './EditorRelatorio';
 import { MODO_ADM, MODO_TECNICO } from './modos';
 

@@ -1,6 +1,6 @@
 // What tells the technician's report editor from the administrator's: how the report is read,
 // the title, where the back arrow goes and the saved body.
-import { abrirCena } from '../app/navegacao';
+import { abrirCena } from '../ui/navegacao';
 import {
   buscarRelatorioServico,
   buscarRelatorioServicoAdm,

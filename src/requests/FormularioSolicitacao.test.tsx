@@ -8,7 +8,7 @@ import {
   cenaAtual,
   espiarAlertas,
 } from '../../tests/apoio/telas';
-import type { Cena } from '../app/navegacao';
+import type { Cena } from '../ui/navegacao';
 import { TOKEN } from '../config/constantes';
 import { FALHA_PROSSEGUIR } from '../services/servicoSolicitacao';
 import { salvarObjAsyncStorage } from '../storage/armazenamento';

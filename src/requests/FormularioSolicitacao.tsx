@@ -2,7 +2,7 @@
 // back arrow to the request screen, the fields, the message line, "Salvar" and the save.
 import React, { type ComponentType, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { abrirCena } from '../app/navegacao';
+import { abrirCena } from '../ui/navegacao';
 import { alertarTitulado } from '../platform/dialogos';
 import { useTeclaVoltarIgnorada } from '../platform/teclaVoltar';
 import { FALHA_PROSSEGUIR } from '../services/servicoSolicitacao';

@@ -2,7 +2,7 @@
 // request, and each request opened read-only in the form of its type.
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { abrirCena } from '../app/navegacao';
+import { abrirCena } from '../ui/navegacao';
 import { aceitar } from '../img';
 import { alertarTitulado } from '../platform/dialogos';
 import { useTeclaVoltarIgnorada } from '../platform/teclaVoltar';

@@ -1,7 +1,7 @@
 // The request for the creation of a service order: the choices, the form that the workshop web
 // application picks for them, and the list of stored requests at the foot.
 import React, { useState } from 'react';
-import { abrirCena } from '../app/navegacao';
+import { abrirCena } from '../ui/navegacao';
 import { aceitar, next } from '../img';
 import { useTeclaVoltarIgnorada } from '../platform/teclaVoltar';
 import type { ValorUrl } from '../services/http';

@@ -10,7 +10,12 @@ import {
 import { alertar } from '../platform/dialogos';
 import { registrarErro } from '../platform/log';
 import type { Setter } from '../storage/tipos';
-import { chamar, falharComAlerta, objeto, semFalha } from './chamada';
+import {
+  chamarComRetornos,
+  falharComAlerta,
+  objeto,
+  semFalha,
+} from './chamada';
 import {
   JSON_CONTEUDO,
   montarUrl,
@@ -81,7 +86,7 @@ export function buscarListaFotosRelatorio(
   relatorio: IdentidadeRelatorio,
   setFotos: Setter<FotoRelatorio[]>,
 ): void {
-  chamar({
+  chamarComRetornos({
     tipo: 'consulta',
     antes: () => setFotos([]),
     pedido: () => ({
@@ -147,7 +152,7 @@ interface MudancaFoto {
 function mudarFoto(m: MudancaFoto): void {
   const recarregar = () =>
     buscarListaFotosRelatorio(m.setLoading, m.relatorio, m.setFotos);
-  chamar({
+  chamarComRetornos({
     tipo: 'gravacao',
     antes: () => {
       m.setLoading(true);

@@ -2,10 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { usarStandin } from '../../standin/usarStandin';
 import { entrarComoRecepcao, esperar } from '../../tests/apoio/entradas';
 import { abrirCenaTeste, cenaAtual } from '../../tests/apoio/telas';
-import { abrirCena, abrirCenaDe, telaAtual } from '../app/navegacao';
+import { abrirCena, abrirCenaDe, telaAtual } from '../ui/navegacao';
 import { TOKEN } from '../config/constantes';
 import { getObjAsyncStorageLoading } from '../storage/armazenamento';
-import { chamar, type Chamada } from './chamada';
+import { chamarComRetornos, type Chamada } from './chamada';
 
 const standin = usarStandin();
 
@@ -55,7 +55,7 @@ describe('an answer that comes after its screen was left', () => {
   /** Starts `c` on the reception menu, then leaves for the main menu before it answers. */
   async function deixarATela(c: Chamada, { status }: { status?: number } = {}) {
     standin.atual.roteiro('getFamilia', { atrasoMs: 150, status });
-    act(() => chamar(c));
+    act(() => chamarComRetornos(c));
     act(() => abrirCena('menu'));
     await screen.findByText('Solicitar RSO');
     await esperar(300);
@@ -108,7 +108,7 @@ describe('an answer that comes after its screen was left', () => {
       token,
       aoResponder: () => abrirCena('fazerCheckout'),
     });
-    act(() => chamar(c));
+    act(() => chamarComRetornos(c));
     await screen.findByText('Realizar Check-out');
     expect(cenaAtual()?.name).toBe('fazerCheckout');
   });
@@ -122,7 +122,7 @@ describe('a token that the service no longer accepts', () => {
     const antigo = recusado();
     const antes = standin.atual.pedidos('signin').length;
     const chamadas = [chamada({ token: antigo }), chamada({ token: antigo })];
-    chamadas.forEach(({ c }) => chamar(c));
+    chamadas.forEach(({ c }) => chamarComRetornos(c));
     await ate(() =>
       chamadas.every(({ aoResponder }) => aoResponder.mock.calls.length === 1),
     );
@@ -132,7 +132,7 @@ describe('a token that the service no longer accepts', () => {
     expect(novo).not.toBe(antigo);
 
     const depois = chamada({ token: antigo });
-    chamar(depois.c);
+    chamarComRetornos(depois.c);
     await ate(() => depois.aoResponder.mock.calls.length === 1);
     const enviados = standin.atual
       .pedidos('getFamilia')
@@ -153,7 +153,7 @@ describe('a token that the service no longer accepts', () => {
   ])('%s: the operation fails, with no second try', async (_caso, roteiro) => {
     standin.atual.roteiro('signin', roteiro);
     const { c, aoResponder, aoFalhar } = chamada({ token: recusado() });
-    chamar(c);
+    chamarComRetornos(c);
     await ate(() => aoFalhar.mock.calls.length === 1);
     expect(aoResponder).not.toHaveBeenCalled();
     expect(standin.atual.pedidos('getFamilia')).toHaveLength(1);
@@ -163,7 +163,7 @@ describe('a token that the service no longer accepts', () => {
     standin.atual.roteiro('getFamilia', { status: 401 });
     const antes = standin.atual.pedidos('signin').length;
     const { c, aoFalhar } = chamada();
-    chamar(c);
+    chamarComRetornos(c);
     await ate(() => aoFalhar.mock.calls.length === 1);
     expect(standin.atual.pedidos('signin').length).toBe(antes);
   });

@@ -9,11 +9,12 @@
 //   left that screen changes nothing and opens nothing (signing out thus ends what is in flight).
 //   A save still runs its callbacks to the end, for its own bookkeeping, but the scenes it opens
 //   only open while its screen is still the current one.
-import { aindaAtual, emNomeDe, telaAtual } from '../app/navegacao';
+import { aindaAtual, emNomeDe, telaAtual } from '../ui/navegacao';
 import { alertar } from '../platform/dialogos';
 import { registrar, registrarErro } from '../platform/log';
 import type { Setter } from '../storage/tipos';
 import { ErroHttp, type Pedido, requisitar } from './http';
+import { falhou, type Resposta, type Resultado } from './resultado';
 import { renovarToken, tokenVigente } from './token';
 
 /** The three setters that most operations report through. */
@@ -45,7 +46,13 @@ export interface Chamada {
 const naoAutorizado = (erro: unknown) =>
   erro instanceof ErroHttp && erro.response.status === 401;
 
-async function enviar(c: Chamada): Promise<unknown> {
+/** What any operation sends: its request, for the token it holds (if it sends one). */
+interface Envio {
+  token?: string;
+  pedido(token: string | undefined): Pedido;
+}
+
+async function enviar(c: Envio): Promise<unknown> {
   if (c.token === undefined) return requisitar(c.pedido(undefined));
   const token = tokenVigente(c.token);
   try {
@@ -58,8 +65,39 @@ async function enviar(c: Chamada): Promise<unknown> {
   }
 }
 
-/** Sends one operation. Returns at once; every outcome goes through `c`. */
-export function chamar(c: Chamada): void {
+/** One operation of a server client: its request, and how its answer reads. */
+export interface Operacao<T> {
+  /** The service token, for the operations that send one; a refused one is renewed once. */
+  token?: string;
+  /** The request, for the token to send (undefined for operations without one). */
+  pedido(token: string | undefined): Pedido;
+  /**
+   * The parsed answer (undefined for an empty body), read as an acceptance or a refusal. An
+   * error it raises (an answer that does not fit its schema) is a failure of the operation.
+   */
+  ler(corpo: unknown): Resposta<T>;
+  /** The operation's failure text. */
+  falha: string;
+}
+
+/**
+ * Sends one operation and answers its outcome; never rejects. A failure is logged ("erro", then
+ * the error) and answered with the operation's failure text.
+ */
+export async function chamar<T>(op: Operacao<T>): Promise<Resultado<T>> {
+  try {
+    return op.ler(await enviar(op));
+  } catch (erro) {
+    registrarErro(erro);
+    return falhou(op.falha, erro);
+  }
+}
+
+/**
+ * Sends one operation of the earlier shape, which reports through the screen's callbacks.
+ * Returns at once; every outcome goes through `c`.
+ */
+export function chamarComRetornos(c: Chamada): void {
   const tela = telaAtual();
   // Whether the outcome may still reach the screen; a save's always does.
   const entregar = () => {

@@ -1,6 +1,8 @@
 // The one HTTP helper of the server clients: URL building with strict percent-encoding, JSON
 // requests with an optional time-out, and one error type for answers outside 200-299.
 // Errors never carry the URL: the sign-in URL holds the user's password.
+import { RELATIVE_PATH_SERVER_NOVO } from '../config/constantes';
+
 /** A value that goes into a URL as one path segment or query value. */
 export type ValorUrl = string | number;
 
@@ -75,6 +77,48 @@ export interface Pedido {
   cabecalhos?: Readonly<Record<string, string>>;
   /** No time-out when absent. */
   tempoLimiteMs?: number;
+}
+
+/** Where the operations of the inspection service lie: its base and the API path. */
+export const API_OFICINA = `${RELATIVE_PATH_SERVER_NOVO}/api/oficina/v1/`;
+
+/** A request as an operation describes it, before its token. */
+export interface DescricaoPedido {
+  metodo: 'GET' | 'POST';
+  /** The address of the operation (e.g. `API_OFICINA` + "getModelo/"); the values follow it. */
+  endereco: string;
+  /** Encoded and joined by "/" after the address. */
+  segmentos?: readonly ValorUrl[];
+  /** Encoded as the query, in this order. */
+  consulta?: Readonly<Record<string, ValorUrl>>;
+  corpo?: unknown;
+  cabecalhos?: Readonly<Record<string, string>>;
+  tempoLimiteMs?: number;
+}
+
+/**
+ * The one request builder: the request of `descricao` for the token it is sent with (none for
+ * the operations that carry no token). The URL is built when the request is, so a value that
+ * cannot go into it fails the operation.
+ */
+export function montarPedido(
+  descricao: DescricaoPedido,
+): (token?: string) => Pedido {
+  return token => ({
+    metodo: descricao.metodo,
+    url: montarUrl(
+      descricao.endereco,
+      '',
+      descricao.segmentos,
+      descricao.consulta,
+    ),
+    ...(token !== undefined && { token }),
+    ...(descricao.corpo !== undefined && { corpo: descricao.corpo }),
+    ...(descricao.cabecalhos && { cabecalhos: descricao.cabecalhos }),
+    ...(descricao.tempoLimiteMs !== undefined && {
+      tempoLimiteMs: descricao.tempoLimiteMs,
+    }),
+  });
 }
 
 /** The `Content-Type` of the JSON requests. */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as keychain from 'react-native-keychain';
 import type { Fixtures, Roteiro } from '../../standin/servidor';
 import { usarStandin } from '../../standin/usarStandin';
-import { abrirCena } from '../app/navegacao';
+import { abrirCena } from '../ui/navegacao';
 import {
   LOGIN_TOKEN,
   PASSWORD_TOKEN,
@@ -40,8 +40,8 @@ import {
   tempoPedido,
 } from '../../tests/apoio/gravador';
 
-jest.mock('../app/navegacao', () => ({
-  ...jest.requireActual('../app/navegacao'),
+jest.mock('../ui/navegacao', () => ({
+  ...jest.requireActual('../ui/navegacao'),
   abrirCena: jest.fn(),
 }));
 

@@ -1,7 +1,7 @@
 // Client of the inspection service (`inspecaoActions`): token, sign-in, lookups, saves and photo
 // batches. Every operation takes the token first (except the token request itself), reports
 // every outcome through the calling screen's callbacks and returns nothing.
-import { abrirCena } from '../app/navegacao';
+import { abrirCena } from '../ui/navegacao';
 import {
   RELATIVE_PATH_SERVER_NOVO,
   TOKEN,
@@ -17,7 +17,7 @@ import {
 } from '../storage/armazenamento';
 import type { Setter, UsuarioLogado } from '../storage/tipos';
 import {
-  chamar,
+  chamarComRetornos,
   falhar,
   lista,
   objeto,
@@ -66,7 +66,7 @@ export function buscarToken(
   setTokenFailed: Setter<boolean>,
   setToken: Setter<string>,
 ): void {
-  chamar({
+  chamarComRetornos({
     tipo: 'consulta',
     pedido: pedidoToken,
     aoResponder: corpo => {
@@ -100,7 +100,7 @@ export function logartUser(
   setLoading: Setter<boolean>,
 ): void {
   protegerSegredo(senha);
-  chamar({
+  chamarComRetornos({
     tipo: 'consulta',
     token,
     antes: () => {
@@ -168,7 +168,7 @@ interface Consulta {
 }
 
 function consultar(token: string, r: Retornos, c: Consulta): void {
-  chamar({
+  chamarComRetornos({
     tipo: 'consulta',
     token,
     antes: () => {
@@ -435,7 +435,7 @@ function gravar(
     montarArvoreInspecao(registro, (plana ?? []) as NoArvore[]);
     setRegistro(registro);
   };
-  chamar({
+  chamarComRetornos({
     tipo: 'gravacao',
     token,
     antes: () => {

@@ -6,7 +6,12 @@ import { RELATIVE_PATH_SERVER_NOVO } from '../config/constantes';
 import { alertar } from '../platform/dialogos';
 import type { Setter, UsuarioLogado } from '../storage/tipos';
 import { buscarListaFotosRelatorio } from './aplicacaoRelatorio';
-import { chamar, falharComAlerta, objeto, semFalha } from './chamada';
+import {
+  chamarComRetornos,
+  falharComAlerta,
+  objeto,
+  semFalha,
+} from './chamada';
 import {
   JSON_CONTEUDO,
   montarUrl,
@@ -74,7 +79,7 @@ interface BuscaLista<T> {
 
 /** A lookup whose answer is a list: a non-empty one is handed on, else `vazia` shows. */
 function buscarLista<T>(b: BuscaLista<T>): void {
-  chamar({
+  chamarComRetornos({
     tipo: 'consulta',
     token: b.token,
     antes: () => {
@@ -128,7 +133,7 @@ function buscarRelatorio(
   setLeituraFalhou: Setter<boolean>,
 ): void {
   const falha = falharComAlerta(setLoading, FALHA_RELATORIO);
-  chamar({
+  chamarComRetornos({
     tipo: 'consulta',
     token,
     antes: () => {
@@ -203,7 +208,7 @@ export function salvarRelatorioServico(
   corpo: RelatorioServico,
   relatorio: IdentidadeRelatorio,
 ): void {
-  chamar({
+  chamarComRetornos({
     tipo: 'gravacao',
     token,
     antes: () => setLoading(true),

@@ -1,105 +1,103 @@
 // Client of the failed-parts operations of the inspection service (`simisActions`): the segments
 // of a service order with their failed parts and the problem codes, and the save of every
-// segment with its parts. Outcomes go through the screen's setters and untitled alerts.
-import { RELATIVE_PATH_SERVER_NOVO } from '../config/constantes';
-import { alertar } from '../platform/dialogos';
-import type { Setter } from '../storage/tipos';
-import { chamar, falharComAlerta, lista, objeto } from './chamada';
+// segment with its parts.
+import { chamar } from './chamada';
+import { conferir, LISTA_DE_OBJETOS, objeto, v } from './conferir';
 import {
+  API_OFICINA,
   JSON_CONTEUDO,
-  montarUrl,
+  montarPedido,
   TEMPO_LIMITE_CONSULTA_MS,
   type ValorUrl,
 } from './http';
+import { aceito, recusado, type Resultado } from './resultado';
 import type { SegmentoSimis } from './tiposRelatorios';
 
-const API = '/api/oficina/v1/';
-
-function pedidoSimis(
+const pedidoSimis = (
   metodo: 'GET' | 'POST',
-  caminho: string,
+  operacao: string,
   numeroOs: ValorUrl,
   corpo?: unknown,
-) {
-  return (token: string | undefined) => ({
+) =>
+  montarPedido({
     metodo,
-    url: montarUrl(RELATIVE_PATH_SERVER_NOVO, API + caminho, [numeroOs]),
-    token,
+    endereco: `${API_OFICINA}${operacao}/`,
+    segmentos: [numeroOs],
     corpo,
     cabecalhos: JSON_CONTEUDO,
     tempoLimiteMs: TEMPO_LIMITE_CONSULTA_MS,
   });
+
+/** The segments of an order and the problem codes, as the lookup answers them. */
+export interface SegmentosOs {
+  segmentos: SegmentoSimis[];
+  /** `codigoProblemaList` as received (the screen keeps the valid codes). */
+  codigosProblema: unknown;
 }
 
+// The answer must carry `segmentoList`; what it holds is tested after.
+const RESPOSTA_SEGMENTOS = objeto({
+  segmentoList: v.unknown(),
+  codigoProblemaList: v.optional(v.unknown()),
+});
+
+/** The segments of the order `numeroOs`; an order without any is a refusal. */
 export function pesquisarSegmentoOS(
   token: string,
-  setLoading: Setter<boolean>,
-  setSegmentos: Setter<SegmentoSimis[]>,
-  prepararCodigosProblema: (codigos: unknown) => void,
   numeroOs: ValorUrl,
-): void {
-  chamar({
-    tipo: 'consulta',
+): Promise<Resultado<SegmentosOs>> {
+  return chamar({
     token,
-    antes: () => {
-      setLoading(true);
-      setSegmentos([]);
+    pedido: pedidoSimis('GET', 'findAllSegmento', numeroOs),
+    ler: corpo => {
+      const { segmentoList, codigoProblemaList } = conferir(
+        RESPOSTA_SEGMENTOS,
+        corpo,
+      );
+      const segmentos = Array.isArray(segmentoList)
+        ? conferir(LISTA_DE_OBJETOS, segmentoList)
+        : [];
+      return segmentos.length > 0
+        ? aceito({ segmentos, codigosProblema: codigoProblemaList })
+        : recusado('Não foi encontrado segmento para a OS informada.');
     },
-    pedido: pedidoSimis('GET', 'findAllSegmento/', numeroOs),
-    aoResponder: corpo => {
-      const segmentos = lista(corpo, 'segmentoList') as SegmentoSimis[];
-      setLoading(false);
-      if (segmentos.length > 0) {
-        setSegmentos(segmentos);
-        prepararCodigosProblema(objeto(corpo).codigoProblemaList);
-      } else {
-        alertar('Não foi encontrado segmento para a OS informada.');
-      }
-    },
-    aoFalhar: falharComAlerta(
-      setLoading,
-      'Erro ao tentar prosseguir. Tente novamente',
-    ),
+    falha: 'Erro ao tentar prosseguir. Tente novamente',
   });
 }
 
+const RESPOSTA_GRAVACAO = objeto({
+  msg: v.optional(v.unknown()),
+  segmentoList: v.optional(v.unknown()),
+});
+
+/**
+ * Saves every segment of the order with its parts, as they stand. Accepted: the segments as
+ * the service now holds them (none when the answer lists none).
+ */
 export function salvarPecaCausadoraFalha(
   token: string,
-  setLoading: Setter<boolean>,
-  segmentos: SegmentoSimis[],
-  setSegmentos: Setter<SegmentoSimis[]>,
-  setFormularioVisivel: Setter<boolean>,
-  setPosicaoSegmento: Setter<number>,
-  setValorSegmento: Setter<string>,
+  segmentos: readonly SegmentoSimis[],
   numeroOs: ValorUrl,
-): void {
-  chamar({
-    tipo: 'gravacao',
+): Promise<Resultado<SegmentoSimis[]>> {
+  return chamar({
     token,
-    antes: () => setLoading(true),
     pedido: pedidoSimis(
       'POST',
-      'salvarPecaCausadoraFalha/',
+      'salvarPecaCausadoraFalha',
       numeroOs,
       segmentos,
     ),
-    aoResponder: corpo => {
-      // Only an object can tell an acceptance; anything else changes nothing on the phone.
-      const resposta = objeto(corpo);
-      setLoading(false);
-      if (resposta.msg === undefined || resposta.msg === null) {
-        setFormularioVisivel(false);
-        setPosicaoSegmento(-1);
-        setValorSegmento('');
-        const novos = resposta.segmentoList;
-        setSegmentos(Array.isArray(novos) ? (novos as SegmentoSimis[]) : []);
-      } else {
-        alertar('Não foi possível enviar peça causadora da falha.');
-      }
+    ler: corpo => {
+      // Only an object can tell an acceptance; its own `msg` is not shown.
+      const { msg, segmentoList } = conferir(RESPOSTA_GRAVACAO, corpo);
+      if (msg !== undefined && msg !== null)
+        return recusado('Não foi possível enviar peça causadora da falha.');
+      return aceito(
+        Array.isArray(segmentoList)
+          ? conferir(LISTA_DE_OBJETOS, segmentoList)
+          : [],
+      );
     },
-    aoFalhar: falharComAlerta(
-      setLoading,
-      'Erro ao tentar enviar peça causadora da falha. Tente novamente',
-    ),
+    falha: 'Erro ao tentar enviar peça causadora da falha. Tente novamente',
   });
 }

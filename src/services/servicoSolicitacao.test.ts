@@ -14,7 +14,7 @@ import {
   PASSWORD_TOKEN,
   SENHA_CRIPTOGRAFADA,
 } from '../config/constantes';
-import type { RegistroSolicitacao } from '../requests/tipos';
+import type { RegistroSolicitacao } from './tiposSolicitacao';
 import * as http from './http';
 import { codificar } from './http';
 import {

@@ -18,10 +18,10 @@ import type {
   FormularioAprovarOs,
   OpcaoSelecao,
   RegistroSolicitacao,
-} from '../requests/tipos';
+} from './tiposSolicitacao';
 import type { Setter, UsuarioLogado } from '../storage/tipos';
 import {
-  chamar,
+  chamarComRetornos,
   falhar,
   objeto,
   type Retornos,
@@ -92,7 +92,7 @@ function operar(token: string, r: Retornos, op: Operacao): void {
     terminou = true;
     if (op.aoTerminar) semFalha(op.aoTerminar);
   };
-  chamar({
+  chamarComRetornos({
     tipo: op.tipo,
     token,
     antes: () => {

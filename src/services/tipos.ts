@@ -1,4 +1,4 @@
-import type { NoArvore } from '../inspection/tipos';
+import type { NoArvore } from './tiposInspecao';
 import type { Setter } from '../storage/tipos';
 import type { ValorUrl } from './http';
 

@@ -2,7 +2,7 @@
 // resumed or removed. A new check-in can only start while none is in progress.
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { abrirCena } from '../app/navegacao';
+import { abrirCena } from '../ui/navegacao';
 import { rejeitar } from '../img';
 import type { RegistroInspecao } from '../inspection/tipos';
 import { alertarTitulado } from '../platform/dialogos';

@@ -10,7 +10,7 @@
 // list is not written after every accepted batch, which would cost a write of the whole list per
 // batch: an app that dies between batches starts again from the first batch. From the save on
 // the record cannot change.
-import { abrirCenaDe, telaAtual } from '../app/navegacao';
+import { abrirCenaDe, telaAtual } from '../ui/navegacao';
 import type { ContextoArvore, RetornosEnvio } from '../inspection/fluxo';
 import { carimbarRegistro, conferirArvore } from '../inspection/fluxos';
 import {

@@ -42,7 +42,7 @@ import {
   importCheckoutOficinaSetor,
   importDadosOsEntregaTecnica,
 } from '../services/servicoChecklist';
-import { abrirCena } from '../app/navegacao';
+import { abrirCena } from '../ui/navegacao';
 import { concluirArvore } from './envioCheckin';
 import { envioPendente } from './listaPendentes';
 import { type ListaDaTela, useListaPendentes } from './useListaPendentes';

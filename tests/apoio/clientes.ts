@@ -7,6 +7,7 @@ import {
   SENHA_CRIPTOGRAFADA,
 } from '../../src/config/constantes';
 import { codificar } from '../../src/services/http';
+import type { Resultado } from '../../src/services/resultado';
 import { tokenDoStandin } from './entradas';
 import {
   type Chamada,
@@ -73,8 +74,53 @@ export function prepararClientes() {
     });
   }
 
-  return { standin, estado, tabela };
+  /**
+   * One test per case: the script goes to `operacao`, then the result the client answers is
+   * compared (a delayed answer runs with the client's time-out shortened, which must be
+   * `tempoLimite`).
+   */
+  function tabelaResultados(
+    operacao: string,
+    executar: () => Promise<Resultado<unknown>>,
+    casos: CasoResultado[],
+    tempoLimite: number | undefined = 30000,
+  ) {
+    test.each(casos)('%s', async (_caso, roteiro, esperado) => {
+      const espiao = roteiro?.atrasoMs ? encurtarTempoLimite() : undefined;
+      if (roteiro) standin.atual.roteiro(operacao, roteiro);
+      await expect(executar()).resolves.toEqual(esperado);
+      if (espiao) expect(tempoPedido(espiao)).toBe(tempoLimite);
+      if (esperado.tipo === 'falhou') expect(estado.linhas).toContain('erro');
+    });
+  }
+
+  return { standin, estado, tabela, tabelaResultados };
 }
+
+/** One answer of the stand-in and the result the client must answer for it. */
+export type CasoResultado = [
+  caso: string,
+  roteiro: Roteiro | undefined,
+  esperado: Resultado<unknown>,
+];
+
+/** A failure with the operation's text; the error is whatever the request raised. */
+export const falhaCom = (mensagem: string): Resultado<never> => ({
+  tipo: 'falhou',
+  mensagem,
+  erro: expect.anything(),
+});
+
+/** The failure cases of an operation, all with the same result. */
+export const casosFalhaResultado = (
+  mensagem: string,
+  extras: ReadonlyArray<readonly [string, Roteiro]> = [],
+): CasoResultado[] =>
+  [...extras, ...FALHAS].map(([caso, roteiro]) => [
+    caso,
+    roteiro,
+    falhaCom(mensagem),
+  ]);
 
 /** Scripts of a request that fails: an error status, and an answer after the time-out. */
 export const FALHAS: ReadonlyArray<readonly [string, Roteiro]> = [

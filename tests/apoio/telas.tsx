@@ -5,7 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Rotas from '../../src/app/Rotas';
-import { type Cena, refNavegacao } from '../../src/app/navegacao';
+import { type Cena, refNavegacao } from '../../src/ui/navegacao';
 import { HospedeDialogos } from '../../src/platform/dialogos';
 import type { UsuarioLogado } from '../../src/services/tipos';
 import type { NoArvore } from '../../src/inspection/tipos';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { check, checkout, rso } from '../../img';
 import type { UsuarioLogado } from '../../storage/tipos';
-import { abrirCena } from '../navegacao';
+import { abrirCena } from '../../ui/navegacao';
 import PainelMenu, { type EntradaMenu } from './PainelMenu';
 import { entradaSair, useUsuarioMenu } from './usuarioMenu';
 

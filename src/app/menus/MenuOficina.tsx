@@ -2,7 +2,7 @@ import React from 'react';
 import { check, checkout, entrega, rso, simis } from '../../img';
 import type { UsuarioLogado } from '../../storage/tipos';
 import { receberListaPendentes } from '../../workshop/listaPendentes';
-import { abrirCena } from '../navegacao';
+import { abrirCena } from '../../ui/navegacao';
 import PainelMenu, { type EntradaMenu } from './PainelMenu';
 import { entradaSair, useUsuarioMenu } from './usuarioMenu';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { check, checkout } from '../../img';
-import { abrirCena } from '../navegacao';
+import { abrirCena } from '../../ui/navegacao';
 import PainelMenu from './PainelMenu';
 import { entradaSair, useUsuarioMenu } from './usuarioMenu';
 

@@ -12,7 +12,7 @@ import {
   getObjAsyncStorageLoading,
   salvarObjAsyncStorage,
 } from '../../storage/armazenamento';
-import { abrirCena, type Cena, refNavegacao } from '../navegacao';
+import { abrirCena, type Cena, refNavegacao } from '../../ui/navegacao';
 import {
   MENU_OFICINA,
   MENU_RECEPCAO,

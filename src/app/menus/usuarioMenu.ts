@@ -8,7 +8,7 @@ import {
 } from '../../storage/armazenamento';
 import type { UsuarioLogado } from '../../storage/tipos';
 import { logout } from '../../img';
-import { abrirCena } from '../navegacao';
+import { abrirCena } from '../../ui/navegacao';
 import type { EntradaMenu } from './PainelMenu';
 
 /** Reads the signed-in user when the menu opens; the entries wait for the read. */

@@ -4,7 +4,7 @@ import Carregando from '../../ui/Carregando';
 import LinhaMensagem from '../../ui/LinhaMensagem';
 import Tela from '../../ui/Tela';
 import Titulo from '../../ui/Titulo';
-import { abrirCena } from '../../app/navegacao';
+import { abrirCena } from '../../ui/navegacao';
 import { alertar } from '../../platform/dialogos';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
 import {

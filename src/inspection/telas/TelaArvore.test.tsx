@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { Cena } from '../../app/navegacao';
+import type { Cena } from '../../ui/navegacao';
 import type { RegistroInspecao } from '../tipos';
 import {
   abrirCenaTeste,

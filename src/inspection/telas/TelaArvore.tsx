@@ -7,7 +7,7 @@ import LinhaBotoes from '../../ui/LinhaBotoes';
 import { cores } from '../../ui/estilos';
 import Tela from '../../ui/Tela';
 import Titulo from '../../ui/Titulo';
-import { abrirCena } from '../../app/navegacao';
+import { abrirCena } from '../../ui/navegacao';
 import { abrir, fechar } from '../../img';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
 import {

@@ -16,7 +16,7 @@ import LinhaBotoes from '../../ui/LinhaBotoes';
 import LinhaMensagem from '../../ui/LinhaMensagem';
 import Tela from '../../ui/Tela';
 import Titulo from '../../ui/Titulo';
-import { abrirCena } from '../../app/navegacao';
+import { abrirCena } from '../../ui/navegacao';
 import { aceitar, rejeitar } from '../../img';
 import { alertarTitulado } from '../../platform/dialogos';
 import { PadAssinatura } from '../../platform/padAssinatura';

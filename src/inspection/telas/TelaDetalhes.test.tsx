@@ -7,7 +7,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { Cena } from '../../app/navegacao';
+import type { Cena } from '../../ui/navegacao';
 import { avisar, registrar } from '../../platform/log';
 import { pedirPermissaoCamera } from '../../platform/permissaoCamera';
 import { abrirCamera } from '../../platform/seletorImagem';

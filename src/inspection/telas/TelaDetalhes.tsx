@@ -11,7 +11,7 @@ import LinhaMensagem from '../../ui/LinhaMensagem';
 import ListaSelecao from '../../ui/ListaSelecao';
 import Tela from '../../ui/Tela';
 import Titulo from '../../ui/Titulo';
-import { abrirCena } from '../../app/navegacao';
+import { abrirCena } from '../../ui/navegacao';
 import { camera, galeria } from '../../img';
 import { pedirCamera } from '../../ui/fotos';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';

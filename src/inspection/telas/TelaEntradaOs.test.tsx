@@ -7,7 +7,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import * as navegacao from '../../app/navegacao';
+import * as navegacao from '../../ui/navegacao';
 import { usarStandin } from '../../../standin/usarStandin';
 import {
   entrarComoRecepcao,

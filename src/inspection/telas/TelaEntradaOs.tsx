@@ -5,7 +5,7 @@ import Carregando from '../../ui/Carregando';
 import LinhaMensagem from '../../ui/LinhaMensagem';
 import Tela from '../../ui/Tela';
 import Titulo from '../../ui/Titulo';
-import { abrirCena } from '../../app/navegacao';
+import { abrirCena } from '../../ui/navegacao';
 import { next } from '../../img';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
 import type { ValorUrl } from '../../services/http';

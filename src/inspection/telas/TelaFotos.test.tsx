@@ -1,6 +1,6 @@
 import { Dimensions, Image, Modal } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { Cena } from '../../app/navegacao';
+import type { Cena } from '../../ui/navegacao';
 import type { PropsImagemZoom } from '../../platform/visualizadorImagem.tipos';
 import { SEPARADOR } from '../modelo';
 import type { NoArvore, ParametrosInspecao, RegistroInspecao } from '../tipos';

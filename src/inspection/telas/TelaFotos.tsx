@@ -16,7 +16,7 @@ import Botao from '../../ui/Botao';
 import ModalZoom from '../../ui/ModalZoom';
 import Tela from '../../ui/Tela';
 import Titulo from '../../ui/Titulo';
-import { abrirCena } from '../../app/navegacao';
+import { abrirCena } from '../../ui/navegacao';
 import { excluir } from '../../img';
 import { alertarTitulado } from '../../platform/dialogos';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';

@@ -10,15 +10,35 @@ import {
   createNavigationContainerRef,
   StackActions,
 } from '@react-navigation/native';
-import type { ParametrosInspecao } from '../inspection/tipos';
 import { registrar } from '../platform/log';
-import type { ParametrosFormulario } from '../requests/tipos';
+import type { RegistroInspecao } from '../services/tiposInspecao';
 import type {
   ServicoTecnico,
   TarefaTecnico,
   ValorServidor,
 } from '../services/tiposRelatorios';
+import type {
+  FormularioAprovarOs,
+  RegistroSolicitacao,
+} from '../services/tiposSolicitacao';
 import type { UsuarioLogado } from '../storage/tipos';
+
+/** Parameters with which the screens of an inspection flow open one another. */
+export interface ParametrosInspecao {
+  userLogado: UsuarioLogado;
+  maquina: RegistroInspecao;
+  paiIndex?: number;
+  filhoIndex?: number;
+  paiSelecionado?: unknown;
+  indexSelecionadoOs?: number;
+}
+
+/** The parameters of the four request-form scenes. */
+export interface ParametrosFormulario {
+  solicitarCriacao: RegistroSolicitacao;
+  /** Present only in view mode: the stored request to show. */
+  formulario?: FormularioAprovarOs | null;
+}
 
 type Inspecao = ParametrosInspecao;
 
