@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import Entrada from '../ui/Entrada';
-import { VERSAO } from '../config/constantes';
+import { TOKEN, USER_LOGADO, VERSAO } from '../config/constantes';
 import { mostrar, ocultar2 } from '../img';
 import { protegidoDisponivel } from '../platform/armazenamentoProtegido';
 import { alertarTitulado } from '../platform/dialogos';
@@ -17,11 +17,19 @@ import { registrar } from '../platform/log';
 import { sairDoApp } from '../platform/saidaApp';
 import { useTeclaVoltarIgnorada } from '../platform/teclaVoltar';
 import { buscarToken, logartUser } from '../services/servicoChecklist';
+import {
+  salvarObjAsyncStorage,
+  salvarObjAsyncStorageAction,
+} from '../storage/armazenamento';
+import { moverListaPendentes } from '../workshop/listaPendentes';
+import { abrirCena } from '../ui/navegacao';
+import { useOperacao } from '../ui/useOperacao';
 import Botao from '../ui/Botao';
 import Carregando from '../ui/Carregando';
 import { estiloEntrada } from '../ui/estilos';
 import LinhaMensagem from '../ui/LinhaMensagem';
 import Tela from '../ui/Tela';
+import type { UsuarioLogado } from '../storage/tipos';
 
 function avisarSemInternet() {
   alertarTitulado(
@@ -41,50 +49,69 @@ export default function Login() {
   const [usuario, setUsuario] = useState('');
   const [senha, setSenha] = useState('');
   const [ocultarSenha, setOcultarSenha] = useState(true);
-  const [loading, setLoading] = useState(true);
-  const [message, setMessage] = useState('');
-  const [error, setError] = useState(false);
-  const [tokenFailed, setTokenFailed] = useState(false);
+  // The "Login" button stays hidden until the token request has answered.
+  const operacao = useOperacao({ carregando: true });
   const [token, setToken] = useState<string>();
   const [semProtecao] = useState(() => !protegidoDisponivel());
 
   useTeclaVoltarIgnorada();
-
-  const verificarConexao = useCallback(
-    (conectado: boolean | null | undefined) => {
-      if (conectado === false) {
-        avisarSemInternet();
-      } else {
-        buscarToken(setMessage, setError, setLoading, setTokenFailed, setToken);
-      }
-    },
-    [],
-  );
 
   useEffect(() => {
     if (semProtecao) return;
     consultarEstadoRede(estado => {
       registrar('Connection type', estado.tipo);
       registrar('Is connected?', estado.conectado);
-      verificarConexao(estado.conectado);
+      if (estado.conectado === false) {
+        avisarSemInternet();
+        return;
+      }
+      operacao.executar(buscarToken, {
+        aoAceitar: novo => {
+          setToken(novo);
+          salvarObjAsyncStorage(
+            TOKEN,
+            novo,
+            operacao.setMensagem,
+            operacao.setErro,
+          );
+        },
+        aoRecusar: avisarSemInternet,
+        aoFalhar: avisarSemInternet,
+      });
     });
-  }, [verificarConexao, semProtecao]);
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [semProtecao]);
 
-  useEffect(() => {
-    if (tokenFailed) avisarSemInternet();
-  }, [tokenFailed]);
+  /** The user is kept, a list kept under the earlier key is moved, then the menu opens. */
+  const entrar = (registro: UsuarioLogado) => {
+    // The spinner stays (no "Login" button) until the menu opens; a failed write leaves the
+    // user on this screen with the store's message and the button back.
+    operacao.setCarregando(true);
+    salvarObjAsyncStorageAction(
+      USER_LOGADO,
+      registro,
+      operacao.setMensagem,
+      erro => {
+        operacao.setErro(erro);
+        if (erro) operacao.setCarregando(false);
+      },
+      () => moverListaPendentes(registro, () => abrirCena('menu')),
+    );
+  };
 
   const validarLogin = () => {
     Keyboard.dismiss();
-    setMessage('');
-    setError(false);
     if (usuario === '' || senha === '') {
-      setMessage('Usuário e/ou senha inválidos!');
-      setError(true);
+      operacao.mostrar('Usuário e/ou senha inválidos!', true);
       return;
     }
-    logartUser(usuario, senha, token ?? '', setMessage, setError, setLoading);
+    operacao.executar(() => logartUser(usuario, senha, token ?? ''), {
+      aoAceitar: entrar,
+    });
   };
+
+  const { carregando: loading, mensagem: message, erro: error } = operacao;
 
   return (
     <Tela>

@@ -7,6 +7,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { CenaInspecao, CenaSemParametros } from '../ui/navegacao';
 import type { Setter } from '../storage/tipos';
+import type { Operacao } from '../ui/useOperacao';
 import type { ConfigEntradaOs } from './telas/entradaOs';
 import type {
   NoArvore,
@@ -28,33 +29,6 @@ export interface CenasFluxo {
   assinatura?: CenaInspecao;
 }
 
-/** The setters a sending operation reports through while one post of the record runs. */
-export interface RetornosEnvio {
-  setMessage: Setter<string>;
-  setError: Setter<boolean>;
-  setLoading: Setter<boolean>;
-  setRegistro(registro: RegistroInspecao): void;
-  /**
-   * Gives the record its groups back while the post goes on: once the service holds the
-   * record, what follows (the photo batches) sends only photos, and the record kept on the
-   * phone must be its tree.
-   */
-  devolverArvore(): void;
-}
-
-/**
- * Starts one post of the record, unless one is already under way (then it returns false and
- * does nothing). `listar` builds the flat list to send from the record's tree, which the list
- * then replaces; `postar` calls the sending operation with the setters it is given. When the
- * post ends without acceptance (the operation hands the record back or lowers the loading
- * flag), the record gets back the very groups it had, with their items, results, observations
- * and photos.
- */
-export type Enviar = (
-  listar: (registro: RegistroInspecao) => NoArvore[],
-  postar: (retornos: RetornosEnvio) => void,
-) => boolean;
-
 /** What a tree-screen action (a footer button, the back arrow) can do to its screen. */
 export interface ContextoArvore<E> {
   fluxo: Fluxo<E>;
@@ -62,14 +36,13 @@ export interface ContextoArvore<E> {
   registro: RegistroInspecao;
   token: string;
   fecharGrupo(): void;
-  setMessage: Setter<string>;
-  setError: Setter<boolean>;
-  setLoading: Setter<boolean>;
+  /**
+   * The screen's one post at a time: its spinner (which takes the place of the tree), and the
+   * message shown under the groups. The back arrow stands disabled while it runs.
+   */
+  operacao: Operacao;
   /** Text over the spinner while a long sending runs. */
   setProgresso: Setter<string>;
-  /** Hands the screen its record back and draws it again. */
-  setRegistro(registro: RegistroInspecao): void;
-  enviar: Enviar;
   /** What the flow's extension gave the screen (see `ExtensaoFluxo`). */
   extensao: E;
 }
@@ -84,10 +57,13 @@ export interface AcaoArvore<E> {
 
 export interface ConfigArvore<E> {
   titulo: string;
-  /** Orders the record's groups in place, each time the tree is drawn. */
-  ordenarGrupos(grupos: NoArvore[]): void;
-  /** Orders the open group's items in place, each time they are drawn. */
-  ordenarItens(itens: NoArvore[]): void;
+  /**
+   * The order in which the groups are shown (and posted): sorts the array it is given, a copy
+   * of the record's, and answers it.
+   */
+  ordenarGrupos(grupos: NoArvore[]): NoArvore[];
+  /** The order in which the open group's items are shown, on a copy as the groups'. */
+  ordenarItens(itens: NoArvore[]): NoArvore[];
   /** The footer buttons, left to right. */
   acoes: AcaoArvore<E>[];
   /** The back arrow of the header bar (disabled while a post runs). */
@@ -188,5 +164,11 @@ export function useExtensao<E>(
   return fluxo.extensao.useNaTela(parametros);
 }
 
-/** The message of the tree and signature screens is always red: the error flag colours nothing. */
-export const semCorDeErro: Setter<boolean> = () => undefined;
+/**
+ * The body of a post of the record: the record as it stands with `lista` (its tree made flat)
+ * as its `inspecao`, every key in its place. The record itself keeps its tree.
+ */
+export const comLista = (
+  registro: RegistroInspecao,
+  lista: NoArvore[],
+): RegistroInspecao => ({ ...registro, inspecao: lista });

@@ -57,7 +57,7 @@ export function concluirEAssinar<E>(): AcaoArvore<E> {
       const { fluxo, parametros, registro } = contexto;
       if (!fluxo.cenas.assinatura || !conferirArvore(contexto)) return;
       carimbarRegistro(contexto);
-      contexto.setLoading(true);
+      contexto.operacao.setCarregando(true);
       abrirCena(fluxo.cenas.assinatura, {
         userLogado: parametros.userLogado,
         maquina: registro,

@@ -4,6 +4,7 @@
 // check-in. Plain functions; every change is made in place on the record's own objects,
 // because the screens of a flow share the record by reference.
 import { alertar } from '../platform/dialogos';
+import { montarArvore } from '../services/arvoreInspecao';
 import type { FotoEnvio } from '../services/tipos';
 import type { UsuarioLogado } from '../storage/tipos';
 import type {
@@ -19,34 +20,12 @@ import type {
 // ---------------------------------------------------------------------------------------------
 // Tree and flat lists
 
-/**
- * Builds the two-level tree of `nos` into `registro.inspecao` and returns `registro`.
- * The root is the `idPaiRoot` of the first node; the groups are the nodes whose `idPai` is the
- * root, in list order; each group's `children` becomes a new list of the nodes whose `idPai`
- * is its `idArv`. Ids match only with the same JSON type and value (5 is not "5", absent only
- * matches absent). The nodes are the list's own objects, never copies, so that later changes
- * to an item are changes to the list's object.
- */
+/** Builds the two-level tree of `nos` (see `montarArvore`) into `registro.inspecao`. */
 export function montarArvoreInspecao<R extends RegistroInspecao>(
   registro: R,
   nos: readonly NoArvore[],
 ): R {
-  const raiz = nos[0]?.idPaiRoot;
-  // A Map compares keys as === does (NaN aside, which JSON cannot carry).
-  const filhosPorPai = new Map<unknown, NoArvore[]>();
-  for (const no of nos) {
-    const irmaos = filhosPorPai.get(no.idPai);
-    if (irmaos) {
-      irmaos.push(no);
-    } else {
-      filhosPorPai.set(no.idPai, [no]);
-    }
-  }
-  const grupos = (filhosPorPai.get(raiz) ?? []).slice();
-  for (const grupo of grupos) {
-    grupo.children = (filhosPorPai.get(grupo.idArv) ?? []).slice();
-  }
-  registro.inspecao = grupos;
+  registro.inspecao = montarArvore(nos);
   return registro;
 }
 
@@ -74,20 +53,36 @@ export function resumirGrupo(grupo: NoArvore, comRaiz = false): ResumoGrupo {
     : { idArv, descricao, grupo: idPai, idPai, status, tipoManutencao };
 }
 
-/** For each group in its current order: its summary, then its items themselves. */
+/** The order in which a flow shows its groups: sorts the copy it is given and answers it. */
+export type OrdemGrupos = (grupos: NoArvore[]) => NoArvore[];
+
+/** The record's groups, in the flow's order when one is given (the record keeps its own). */
+const gruposEmOrdem = (registro: RegistroInspecao, ordem?: OrdemGrupos) =>
+  ordem ? ordem(gruposDe(registro).slice()) : gruposDe(registro);
+
+/**
+ * For each group (in the order shown, when `ordenarGrupos` is given): its summary, then its
+ * items themselves, in the order the record holds them.
+ */
 export function listarNosArvore(
   registro: RegistroInspecao,
-  opcoes: { comRaiz?: boolean } = {},
+  opcoes: { comRaiz?: boolean; ordenarGrupos?: OrdemGrupos } = {},
 ): ListaNos {
-  return gruposDe(registro).flatMap(grupo => [
+  return gruposEmOrdem(registro, opcoes.ordenarGrupos).flatMap(grupo => [
     resumirGrupo(grupo, opcoes.comRaiz),
     ...itensDe(grupo),
   ]);
 }
 
-/** Every item of every group (the same objects), then one summary per group. */
-export function montarListaEnvio(registro: RegistroInspecao): ListaEnvio {
-  const grupos = gruposDe(registro);
+/**
+ * Every item of every group (the same objects), then one summary per group; the groups in the
+ * order shown, when `ordenarGrupos` is given.
+ */
+export function montarListaEnvio(
+  registro: RegistroInspecao,
+  ordenarGrupos?: OrdemGrupos,
+): ListaEnvio {
+  const grupos = gruposEmOrdem(registro, ordenarGrupos);
   return [
     ...grupos.flatMap(itensDe),
     ...grupos.map(grupo => resumirGrupo(grupo)),

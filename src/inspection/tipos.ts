@@ -29,4 +29,3 @@ export interface ResumoGrupo extends NoArvore {
 export type ListaNos = NoArvore[];
 /** Every item of every group (the same objects), then one summary per group. */
 export type ListaEnvio = NoArvore[];
-

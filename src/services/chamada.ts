@@ -78,17 +78,19 @@ export interface Operacao<T> {
   ler(corpo: unknown): Resposta<T>;
   /** The operation's failure text. */
   falha: string;
+  /** How a failure is logged; by default the word "erro", then the error. */
+  registrarFalha?(erro: unknown): void;
 }
 
 /**
- * Sends one operation and answers its outcome; never rejects. A failure is logged ("erro", then
- * the error) and answered with the operation's failure text.
+ * Sends one operation and answers its outcome; never rejects. A failure is logged and answered
+ * with the operation's failure text.
  */
 export async function chamar<T>(op: Operacao<T>): Promise<Resultado<T>> {
   try {
     return op.ler(await enviar(op));
   } catch (erro) {
-    registrarErro(erro);
+    (op.registrarFalha ?? registrarErro)(erro);
     return falhou(op.falha, erro);
   }
 }

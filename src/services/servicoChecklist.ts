@@ -1,570 +1,351 @@
 // Client of the inspection service (`inspecaoActions`): token, sign-in, lookups, saves and photo
-// batches. Every operation takes the token first (except the token request itself), reports
-// every outcome through the calling screen's callbacks and returns nothing.
-import { abrirCena } from '../ui/navegacao';
-import {
-  RELATIVE_PATH_SERVER_NOVO,
-  TOKEN,
-  USER_LOGADO,
-} from '../config/constantes';
-import { montarArvoreInspecao } from '../inspection/modelo';
-import type { NoArvore, RegistroInspecao } from '../inspection/tipos';
+// batches. Every operation takes the token first (except the token request itself) and answers
+// its result; what each outcome does on the phone is the calling screen's business.
 import { protegerSegredo, registrar } from '../platform/log';
+import type { UsuarioLogado } from '../storage/tipos';
+import { montarArvore } from './arvoreInspecao';
+import { chamar } from './chamada';
 import {
-  moverListaPendentes,
-  salvarObjAsyncStorage,
-  salvarObjAsyncStorageAction,
-} from '../storage/armazenamento';
-import type { Setter, UsuarioLogado } from '../storage/tipos';
-import {
-  chamarComRetornos,
-  falhar,
-  lista,
+  conferir,
+  LISTA_DE_OBJETOS,
+  OBJETO,
   objeto,
-  type Retornos,
-  semFalha,
-  semMsg,
-  textoMsg,
-} from './chamada';
-import { montarUrl, TEMPO_LIMITE_CONSULTA_MS, type ValorUrl } from './http';
+  semTexto,
+  textoDe,
+  v,
+} from './conferir';
+import {
+  API_OFICINA,
+  type DescricaoPedido,
+  montarPedido,
+  TEMPO_LIMITE_CONSULTA_MS,
+  type ValorUrl,
+} from './http';
+import { aceito, recusado, type Resposta, type Resultado } from './resultado';
 import type {
   BuscaCabecalhoOs,
   CabecalhoOs,
   Familia,
-  FotoEnvio,
   LoteFotos,
   Modelo,
-  RespostaInspecaoItem,
 } from './tipos';
+import type { NoArvore, RegistroInspecao } from './tiposInspecao';
 import { pedidoToken, tokenDaResposta } from './token';
 
-export { montarArvoreInspecao };
+export { montarArvore };
 
-const API = '/api/oficina/v1/';
+/** A lookup of the inspection service: GET or POST under the API, with its time-out. */
+const consulta = (
+  metodo: DescricaoPedido['metodo'],
+  operacao: string,
+  dados: Pick<DescricaoPedido, 'segmentos' | 'corpo'> = {},
+) =>
+  montarPedido({
+    metodo,
+    endereco: API_OFICINA + operacao,
+    ...dados,
+    tempoLimiteMs: TEMPO_LIMITE_CONSULTA_MS,
+  });
 
-const temItens = (campo: string) => (corpo: unknown) =>
-  lista(corpo, campo).length > 0;
-
-/** An answer that carries the list `campo`: found when it has items, which are handed on. */
-function itensDe<T>(
+/** The answer's list `campo` (bad rows left out); an answer without it does not fit. */
+function listaDoCampo(
+  corpo: unknown,
   campo: string,
-  entregar: (itens: T[]) => void,
-): Pick<Consulta, 'aceitar' | 'entregar'> {
-  return {
-    aceitar: temItens(campo),
-    entregar: corpo => entregar(lista(corpo, campo) as T[]),
-  };
+): Record<string, unknown>[] {
+  const valor = conferir(objeto({ [campo]: v.unknown() }), corpo)[campo];
+  return conferir(LISTA_DE_OBJETOS, valor);
 }
 
 // ---------------------------------------------------------------------------------------------
 // Token and sign-in
 
-export function buscarToken(
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
-  setTokenFailed: Setter<boolean>,
-  setToken: Setter<string>,
-): void {
-  chamarComRetornos({
-    tipo: 'consulta',
+/** What the token request answers when it carries no token: the app cannot go on. */
+export const SEM_TOKEN = 'Resposta sem token';
+
+/** A new service token. */
+export function buscarToken(): Promise<Resultado<string>> {
+  return chamar({
     pedido: pedidoToken,
-    aoResponder: corpo => {
-      setMessage('');
-      setTokenFailed(false);
-      setLoading(false);
-      objeto(corpo);
+    ler: corpo => {
+      conferir(OBJETO, corpo);
       const token = tokenDaResposta(corpo);
-      if (token !== undefined) {
-        setToken(token);
-        salvarObjAsyncStorage(TOKEN, token, setMessage, setError);
-      } else {
-        setTokenFailed(true);
-      }
+      return token === undefined ? recusado(SEM_TOKEN) : aceito(token);
     },
-    aoFalhar: erro => {
-      // Status and body of the answer; errors without one are logged themselves.
-      registrar((erro as { response?: unknown })?.response ?? erro);
-      semFalha(() => setTokenFailed(true));
-      semFalha(() => setLoading(false));
-    },
+    falha: 'Erro ao buscar o token',
+    // Status and body of the answer; errors without one are logged themselves.
+    registrarFalha: erro =>
+      registrar((erro as { response?: unknown })?.response ?? erro),
   });
 }
 
+/** The user record of the typed registration and password (the first the service lists). */
 export function logartUser(
   usuario: string,
   senha: string,
   token: string,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
-): void {
+): Promise<Resultado<UsuarioLogado>> {
   protegerSegredo(senha);
-  chamarComRetornos({
-    tipo: 'consulta',
+  return chamar({
     token,
-    antes: () => {
-      setError(false);
-      setLoading(true);
-    },
-    pedido: tokenVigente => ({
-      metodo: 'GET',
-      url: montarUrl(RELATIVE_PATH_SERVER_NOVO, `${API}getUsuario/`, [
-        usuario,
-        senha,
-      ]),
-      token: tokenVigente,
-      tempoLimiteMs: TEMPO_LIMITE_CONSULTA_MS,
-    }),
-    aoResponder: corpo => {
-      const usuarios = lista(corpo, 'usuario');
-      if (usuarios.length === 0) {
-        setLoading(false);
-        setError(true);
-        setMessage('Login ou senha inválidos!');
-        return;
-      }
-      const registro = objeto(usuarios[0]) as UsuarioLogado;
+    pedido: consulta('GET', 'getUsuario/', { segmentos: [usuario, senha] }),
+    ler: corpo => {
+      const [registro] = listaDoCampo(corpo, 'usuario');
+      if (registro === undefined) return recusado('Login ou senha inválidos!');
       protegerSegredo(registro.senha);
-      // The loading flag stays raised (no "Login" button) until the menu opens; a failed write
-      // leaves the user on this screen with the store's message and the button back.
-      const setErrorGravacao = (erro: boolean) => {
-        setError(erro);
-        if (erro) setLoading(false);
-      };
-      salvarObjAsyncStorageAction(
-        USER_LOGADO,
-        registro,
-        setMessage,
-        setErrorGravacao,
-        () => moverListaPendentes(registro, () => abrirCena('menu')),
-      );
+      return aceito(registro as UsuarioLogado);
     },
-    aoFalhar: erro =>
-      falhar(
-        { setMessage, setError, setLoading },
-        'Erro ao tenta logar!',
-        erro,
-      ),
+    falha: 'Erro ao tenta logar!',
   });
 }
 
 // ---------------------------------------------------------------------------------------------
-// Lookups: one shape, described per operation
+// Lookups
 
-interface Consulta {
-  metodo: 'GET' | 'POST';
-  /** Path under the API; the values follow it as encoded segments. */
-  caminho: string;
-  valores?: ValorUrl[];
-  corpo?: unknown;
-  /** `importFamilia` leaves a message that is already shown. */
-  manterMensagem?: boolean;
-  /** The success test; throws on an answer that lacks what it reads. */
-  aceitar(corpo: unknown): boolean;
-  entregar(corpo: unknown): void;
-  recusa(corpo: unknown): string;
-  falha: string;
+/** The answer's list `campo` when it has entries; else the refusal. */
+function itensDoCampo<T>(campo: string, recusa: string) {
+  return (corpo: unknown): Resposta<T[]> => {
+    const itens = listaDoCampo(corpo, campo);
+    return itens.length > 0 ? aceito(itens as T[]) : recusado(recusa);
+  };
 }
 
-function consultar(token: string, r: Retornos, c: Consulta): void {
-  chamarComRetornos({
-    tipo: 'consulta',
+export function importFamilia(token: string): Promise<Resultado<Familia[]>> {
+  return chamar({
     token,
-    antes: () => {
-      r.setError(false);
-      r.setLoading(true);
-      if (!c.manterMensagem) r.setMessage('');
-    },
-    pedido: tokenVigente => ({
-      metodo: c.metodo,
-      url: montarUrl(RELATIVE_PATH_SERVER_NOVO, API + c.caminho, c.valores),
-      token: tokenVigente,
-      corpo: c.corpo,
-      tempoLimiteMs: TEMPO_LIMITE_CONSULTA_MS,
+    pedido: consulta('GET', 'getFamilia'),
+    ler: itensDoCampo<Familia>(
+      'familia',
+      'Não foi possível importar família de equipamentos.',
+    ),
+    falha: 'Erro ao buscar a familia de equipamentos.',
+  });
+}
+
+export function importModelo(
+  token: string,
+  idFamilia: ValorUrl,
+): Promise<Resultado<Modelo[]>> {
+  return chamar({
+    token,
+    pedido: consulta('GET', 'getModelo/', { segmentos: [idFamilia] }),
+    ler: itensDoCampo<Modelo>(
+      'modelo',
+      'Erro ao importar o modelo. Tente novamente',
+    ),
+    falha: 'Erro ao importar o modelo. Tente novamente',
+  });
+}
+
+/**
+ * The reception tree of the header's family, model and machine type, built into its groups.
+ * A tree whose nodes make up no group is no tree either.
+ */
+export function importArvore(
+  token: string,
+  cabecalho: RegistroInspecao,
+): Promise<Resultado<NoArvore[]>> {
+  return chamar({
+    token,
+    // A missing value is refused by the URL builder, as a failure of the lookup.
+    pedido: consulta('GET', 'getArvRecepcaoV2/', {
+      segmentos: [
+        cabecalho?.idFamilia,
+        cabecalho?.idModelo,
+        cabecalho?.tipoMaquina,
+      ] as ValorUrl[],
     }),
-    aoResponder: corpo => {
-      r.setLoading(false);
-      if (c.aceitar(corpo)) {
-        c.entregar(corpo);
-      } else {
-        r.setMessage(c.recusa(corpo));
-        r.setError(true);
-      }
+    ler: corpo => {
+      const grupos = montarArvore(listaDoCampo(corpo, 'arvore'));
+      return grupos.length > 0
+        ? aceito(grupos)
+        : recusado('Não foi possível buscar árvore de inspeção');
     },
-    aoFalhar: erro => falhar(r, c.falha, erro),
+    falha: 'Erro ao importar a Arvore. Tente novamente',
   });
 }
 
 const FALHA_CHECKIN_OS =
   'Erro ao recuperar CHECKIN de Ordem de Serviço. Tente novamente';
 
-/** What tells one service-order header lookup from another. */
-type DescricaoCabecalho = Pick<
-  Consulta,
-  'caminho' | 'aceitar' | 'recusa' | 'falha'
->;
-
-/** The service-order header lookups all take the same arguments and hand the whole answer on. */
-function buscaCabecalho(descricao: DescricaoCabecalho): BuscaCabecalhoOs {
-  return (
-    token,
-    onCabecalho,
-    setMessage,
-    setError,
-    setLoading,
-    filial,
-    numeroOs,
-  ) =>
-    consultar(
+/** A service-order header lookup: the header is the whole answer. */
+function buscaCabecalho(
+  operacao: string,
+  ler: (cabecalho: CabecalhoOs) => Resposta<CabecalhoOs>,
+  falha: string,
+): BuscaCabecalhoOs {
+  return (token, filial, numeroOs) =>
+    chamar({
       token,
-      { setMessage, setError, setLoading },
-      {
-        metodo: 'GET',
-        valores: [filial, numeroOs],
-        entregar: corpo => onCabecalho(corpo as CabecalhoOs),
-        ...descricao,
-      },
-    );
+      pedido: consulta('GET', operacao, { segmentos: [filial, numeroOs] }),
+      ler: corpo => ler(conferir(OBJETO, corpo) as CabecalhoOs),
+      falha,
+    });
 }
 
 /** The workshop header lookups: found when the answer has no `msg`, else that text shows. */
-const CABECALHO_OFICINA = {
-  aceitar: semMsg,
-  recusa: (corpo: unknown) => textoMsg(objeto(corpo).msg),
-  falha: FALHA_CHECKIN_OS,
-};
+const semMsgNoCabecalho = (cabecalho: CabecalhoOs): Resposta<CabecalhoOs> =>
+  semTexto(cabecalho.msg)
+    ? aceito(cabecalho)
+    : recusado(textoDe(cabecalho.msg));
 
-export function importFamilia(
-  token: string,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  onFamilias: (familias: Familia[]) => void,
-  setLoading: Setter<boolean>,
-): void {
-  consultar(
-    token,
-    { setMessage, setError, setLoading },
-    {
-      metodo: 'GET',
-      caminho: 'getFamilia',
-      manterMensagem: true,
-      ...itensDe('familia', onFamilias),
-      recusa: () => 'Não foi possível importar família de equipamentos.',
-      falha: 'Erro ao buscar a familia de equipamentos.',
-    },
-  );
-}
+const temInspecao = (cabecalho: CabecalhoOs): boolean =>
+  conferir(LISTA_DE_OBJETOS, cabecalho.inspecao).length > 0;
 
-export function importModelo(
-  token: string,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  onModelos: (modelos: Modelo[]) => void,
-  setLoading: Setter<boolean>,
-  idFamilia: ValorUrl,
-): void {
-  consultar(
-    token,
-    { setMessage, setError, setLoading },
-    {
-      metodo: 'GET',
-      caminho: 'getModelo/',
-      valores: [idFamilia],
-      ...itensDe('modelo', onModelos),
-      recusa: () => 'Erro ao importar o modelo. Tente novamente',
-      falha: 'Erro ao importar o modelo. Tente novamente',
-    },
-  );
-}
+export const importCheckout = buscaCabecalho(
+  'findCabecalhoOsV2/',
+  cabecalho =>
+    temInspecao(cabecalho)
+      ? aceito(cabecalho)
+      : recusado('Não foi encontrado CHECKOUT para a Ordem de Serviço!'),
+  'Erro ao recuperar CHECKOUT de Ordem de Serviço. Tente novamente',
+);
 
-export function importArvore(
-  token: string,
-  cabecalho: RegistroInspecao,
-  onRegistro: (registro: RegistroInspecao) => void,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
-): void {
-  consultar(
-    token,
-    { setMessage, setError, setLoading },
-    {
-      metodo: 'GET',
-      caminho: 'getArvRecepcaoV2/',
-      // A missing value is refused by the URL builder, as a failure of the lookup.
-      valores: [
-        cabecalho?.idFamilia,
-        cabecalho?.idModelo,
-        cabecalho?.tipoMaquina,
-      ] as ValorUrl[],
-      // The tree is built before the test: nodes that make up no group are no tree either,
-      // and the header is never handed on with an empty one.
-      aceitar: corpo => {
-        const arvore = lista(corpo, 'arvore') as NoArvore[];
-        if (arvore.length === 0) return false;
-        montarArvoreInspecao(cabecalho, arvore);
-        return (cabecalho.inspecao ?? []).length > 0;
-      },
-      entregar: () => onRegistro(cabecalho),
-      recusa: () => 'Não foi possível buscar árvore de inspeção',
-      falha: 'Erro ao importar a Arvore. Tente novamente',
-    },
-  );
-}
+export const importChecckinOficinaSetor = buscaCabecalho(
+  'findCabecalhoOsCheckinOficina/',
+  semMsgNoCabecalho,
+  FALHA_CHECKIN_OS,
+);
 
-export const importCheckout = buscaCabecalho({
-  caminho: 'findCabecalhoOsV2/',
-  aceitar: temItens('inspecao'),
-  recusa: () => 'Não foi encontrado CHECKOUT para a Ordem de Serviço!',
-  falha: 'Erro ao recuperar CHECKOUT de Ordem de Serviço. Tente novamente',
-});
-
-export const importChecckinOficinaSetor = buscaCabecalho({
-  caminho: 'findCabecalhoOsCheckinOficina/',
-  ...CABECALHO_OFICINA,
-});
-
+/** The sector check-in tree of a component type and family, as the service sends it. */
 export function importArvoreOficinaSetor(
   token: string,
-  onArvore: (arvore: NoArvore[]) => void,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
   sigla: ValorUrl,
   idFamilia: ValorUrl,
-): void {
-  consultar(
+): Promise<Resultado<NoArvore[]>> {
+  return chamar({
     token,
-    { setMessage, setError, setLoading },
-    {
-      metodo: 'GET',
-      caminho: 'getArvoreCheckinOficinaFamiliaV2/',
-      valores: [sigla, idFamilia],
-      // The answer is the tree itself; anything but a non-empty list is a refusal.
-      aceitar: corpo => Array.isArray(corpo) && corpo.length > 0,
-      entregar: corpo => onArvore(corpo as NoArvore[]),
-      recusa: () => 'Não foi encontrada árvore de Inspeção!',
-      falha: FALHA_CHECKIN_OS,
-    },
-  );
-}
-
-export const importCheckoutOficinaSetor = buscaCabecalho({
-  caminho: 'findCabecalhoOsCheckoutOficina/',
-  ...CABECALHO_OFICINA,
-});
-
-export function buscarArvoreOficinaCheckoutSetor(
-  token: string,
-  onDados: (dados: CabecalhoOs) => void,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
-  registro: RegistroInspecao,
-): void {
-  consultar(
-    token,
-    { setMessage, setError, setLoading },
-    {
-      metodo: 'POST',
-      caminho: 'findArvoreMaquinaCheckoutSetorV2',
-      corpo: registro,
-      aceitar: temItens('inspecao'),
-      entregar: corpo => onDados(corpo as CabecalhoOs),
-      recusa: corpo => textoMsg(objeto(corpo).msg),
-      falha:
-        'Erro ao recuperar a árvore de CHECKOUT da Ordem de Serviço do setor. Tente novamente',
-    },
-  );
-}
-
-export const importDadosOsEntregaTecnica = buscaCabecalho({
-  caminho: 'findCabecalhoOsEntregaTecnicaV2/',
-  ...CABECALHO_OFICINA,
-});
-
-// ---------------------------------------------------------------------------------------------
-// Saves and photo batches: no time-out; a refused or failed one gives the screen its tree back
-
-interface Gravacao {
-  caminho: string;
-  corpo: unknown;
-  levantarCarregando: boolean;
-  /** Field of the answer written to the log before the test. */
-  campoRegistrado?: 'id' | 'msg';
-  aceitar(item: RespostaInspecaoItem): boolean;
-  /** Runs once the service accepted; an error it raises must not read as a failed save. */
-  aoAceitar(item: RespostaInspecaoItem): void;
-  recusa(item: RespostaInspecaoItem): string;
-}
-
-/** The record whose tree comes back after a refusal or failure. */
-interface Devolucao {
-  registro: RegistroInspecao;
-  setRegistro: (registro: RegistroInspecao) => void;
-  /** Flat list that replaces the record's `inspecao` before the rebuild. */
-  listaRestauro?: NoArvore[];
-}
-
-/** The text of a refused save or photo batch. */
-const RECUSA_GRAVACAO = 'Não foi possível finalizar Inspeção. Tente novamente';
-/** The text of a save or photo batch that failed. */
-export const FALHA_GRAVACAO = 'Erro ao finalizar. Tente novamente';
-
-function primeiroItem(corpo: unknown): RespostaInspecaoItem {
-  const [item] = lista(corpo, 'inspecao');
-  return objeto(item);
-}
-
-const aceitoPorId = (item: RespostaInspecaoItem) => item.id === '1';
-
-function gravar(
-  token: string,
-  r: Retornos,
-  devolucao: Devolucao,
-  g: Gravacao,
-): void {
-  const { registro, setRegistro, listaRestauro } = devolucao;
-  // Taken once, so that a second rebuild (after a refusal path that failed) starts again from
-  // the flat list and not from the tree built the first time.
-  let plana: RegistroInspecao['inspecao'];
-  const reconstruir = () => {
-    plana ??= listaRestauro ?? registro.inspecao;
-    registro.inspecao = plana;
-    montarArvoreInspecao(registro, (plana ?? []) as NoArvore[]);
-    setRegistro(registro);
-  };
-  chamarComRetornos({
-    tipo: 'gravacao',
-    token,
-    antes: () => {
-      if (g.levantarCarregando) r.setLoading(true);
-    },
-    pedido: tokenVigente => ({
-      metodo: 'POST',
-      url: montarUrl(RELATIVE_PATH_SERVER_NOVO, API + g.caminho),
-      token: tokenVigente,
-      corpo: g.corpo,
+    pedido: consulta('GET', 'getArvoreCheckinOficinaFamiliaV2/', {
+      segmentos: [sigla, idFamilia],
     }),
-    aoResponder: corpo => {
-      const item = primeiroItem(corpo);
-      if (g.campoRegistrado) registrar(item[g.campoRegistrado]);
-      if (g.aceitar(item)) {
-        try {
-          g.aoAceitar(item);
-        } catch (erro) {
-          // Reporting it as a failure would invite a resend of what the service already holds.
-          registrar(erro);
-        }
-        return;
-      }
-      reconstruir();
-      r.setMessage(g.recusa(item));
-      r.setError(true);
-      r.setLoading(false);
+    // The answer is the tree itself; anything but a non-empty list is a refusal.
+    ler: corpo => {
+      const arvore = Array.isArray(corpo)
+        ? conferir(LISTA_DE_OBJETOS, corpo)
+        : [];
+      return arvore.length > 0
+        ? aceito(arvore as NoArvore[])
+        : recusado('Não foi encontrada árvore de Inspeção!');
     },
-    aoFalhar: erro => {
-      semFalha(reconstruir);
-      falhar(r, FALHA_GRAVACAO, erro);
-    },
+    falha: FALHA_CHECKIN_OS,
   });
 }
 
+export const importCheckoutOficinaSetor = buscaCabecalho(
+  'findCabecalhoOsCheckoutOficina/',
+  semMsgNoCabecalho,
+  FALHA_CHECKIN_OS,
+);
+
+/** The sector checkout tree of the header with its chosen segment: the answer is the record. */
+export function buscarArvoreOficinaCheckoutSetor(
+  token: string,
+  registro: RegistroInspecao,
+): Promise<Resultado<CabecalhoOs>> {
+  return chamar({
+    token,
+    pedido: consulta('POST', 'findArvoreMaquinaCheckoutSetorV2', {
+      corpo: registro,
+    }),
+    ler: corpo => {
+      const dados = conferir(OBJETO, corpo) as CabecalhoOs;
+      return temInspecao(dados) ? aceito(dados) : recusado(textoDe(dados.msg));
+    },
+    falha:
+      'Erro ao recuperar a árvore de CHECKOUT da Ordem de Serviço do setor. Tente novamente',
+  });
+}
+
+export const importDadosOsEntregaTecnica = buscaCabecalho(
+  'findCabecalhoOsEntregaTecnicaV2/',
+  semMsgNoCabecalho,
+  FALHA_CHECKIN_OS,
+);
+
+// ---------------------------------------------------------------------------------------------
+// Saves and photo batches: no time-out
+
+/** The text of a refused save or photo batch. */
+export const RECUSA_GRAVACAO =
+  'Não foi possível finalizar Inspeção. Tente novamente';
+/** The text of a save or photo batch that failed. */
+export const FALHA_GRAVACAO = 'Erro ao finalizar. Tente novamente';
+
+const gravacao = (operacao: string, corpo: unknown) =>
+  montarPedido({ metodo: 'POST', endereco: API_OFICINA + operacao, corpo });
+
+/** `inspecao[0]` of the answer of a save or photo batch. */
+const RESPOSTA_INSPECAO = objeto({
+  inspecao: v.pipe(
+    v.array(v.unknown()),
+    v.minLength(1),
+    v.transform(([primeiro]) => primeiro),
+    objeto({ id: v.optional(v.unknown()), msg: v.optional(v.unknown()) }),
+  ),
+});
+
+const primeiroItem = (corpo: unknown) =>
+  conferir(RESPOSTA_INSPECAO, corpo).inspecao;
+
+/** What the service answers of an accepted inspection save. */
+export interface InspecaoSalva {
+  /** The id of the saved inspection, which its photo batches carry. */
+  idOsPalm: unknown;
+}
+
+/**
+ * Saves an inspection (`corpo`: the record as it is posted, its tree replaced by the flat
+ * list). Accepted when `inspecao[0].id` is "1".
+ */
 export function finalizar(
   token: string,
-  registro: RegistroInspecao,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
-  onSaved: (
-    fotos: FotoEnvio[] | undefined,
-    idOsPalm: unknown,
-    indice: number,
-    registro: RegistroInspecao,
-  ) => void,
-  setRegistro: (registro: RegistroInspecao) => void,
-  fotos?: FotoEnvio[],
-  listaRestauro?: NoArvore[],
-): void {
-  gravar(
+  corpo: RegistroInspecao,
+): Promise<Resultado<InspecaoSalva>> {
+  return chamar({
     token,
-    { setMessage, setError, setLoading },
-    { registro, setRegistro, listaRestauro },
-    {
-      caminho: 'saveInspecao',
-      corpo: registro,
-      levantarCarregando: true,
-      campoRegistrado: 'id',
-      aceitar: aceitoPorId,
-      aoAceitar: item => {
-        if (listaRestauro) registro.inspecao = listaRestauro;
-        onSaved(fotos, item.idOsPalm, 0, registro);
-      },
-      recusa: () => RECUSA_GRAVACAO,
+    pedido: gravacao('saveInspecao', corpo),
+    ler: resposta => {
+      const item = primeiroItem(resposta);
+      registrar(item.id);
+      return item.id === '1'
+        ? aceito({ idOsPalm: item.idOsPalm })
+        : recusado(RECUSA_GRAVACAO);
     },
-  );
+    falha: FALHA_GRAVACAO,
+  });
 }
 
+/** Saves a reception check-in linked to a service order. Accepted when `msg` is "". */
 export function finalizarComOS(
   token: string,
-  registro: RegistroInspecao,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
-  onSaved: () => void,
-  setRegistro: (registro: RegistroInspecao) => void,
-): void {
-  gravar(
+  corpo: RegistroInspecao,
+): Promise<Resultado<void>> {
+  return chamar({
     token,
-    { setMessage, setError, setLoading },
-    { registro, setRegistro },
-    {
-      caminho: 'savlarCheckinVinculadoOS',
-      corpo: registro,
-      levantarCarregando: true,
-      campoRegistrado: 'msg',
-      aceitar: item => item.msg === '',
-      aoAceitar: () => onSaved(),
+    pedido: gravacao('savlarCheckinVinculadoOS', corpo),
+    ler: resposta => {
+      const item = primeiroItem(resposta);
+      registrar(item.msg);
       // A refusal without a text of its own reads as a refused save.
-      recusa: item => textoMsg(item.msg) || RECUSA_GRAVACAO,
+      return item.msg === ''
+        ? aceito(undefined)
+        : recusado(textoDe(item.msg) || RECUSA_GRAVACAO);
     },
-  );
+    falha: FALHA_GRAVACAO,
+  });
 }
 
+/** Sends one batch of photos of a saved inspection. Accepted when `inspecao[0].id` is "1". */
 export function enviarFotodRelatorioActions(
   token: string,
   lote: LoteFotos,
-  onLoteEnviado: (
-    proximoIndice: number,
-    ultimo: boolean,
-    fotos: FotoEnvio[],
-    idOsPalm: unknown,
-    registro: RegistroInspecao,
-  ) => void,
-  proximoIndice: number,
-  ultimo: boolean,
-  fotos: FotoEnvio[],
-  idOsPalm: unknown,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
-  setRegistro: (registro: RegistroInspecao) => void,
-  registro: RegistroInspecao,
-): void {
-  gravar(
+): Promise<Resultado<void>> {
+  return chamar({
     token,
-    { setMessage, setError, setLoading },
-    { registro, setRegistro },
-    {
-      caminho: 'enviarFotosInspecao',
-      corpo: lote,
-      // The caller's flag is still raised from the save.
-      levantarCarregando: false,
-      aceitar: aceitoPorId,
-      aoAceitar: () =>
-        onLoteEnviado(proximoIndice, ultimo, fotos, idOsPalm, registro),
-      recusa: () => RECUSA_GRAVACAO,
-    },
-  );
+    pedido: gravacao('enviarFotosInspecao', lote),
+    ler: resposta =>
+      primeiroItem(resposta).id === '1'
+        ? aceito(undefined)
+        : recusado(RECUSA_GRAVACAO),
+    falha: FALHA_GRAVACAO,
+  });
 }

@@ -1,6 +1,6 @@
 import type { NoArvore } from './tiposInspecao';
-import type { Setter } from '../storage/tipos';
 import type { ValorUrl } from './http';
+import type { Resultado } from './resultado';
 
 export type { Setter, UsuarioLogado } from '../storage/tipos';
 
@@ -72,10 +72,6 @@ export type LoteFotos = FotoEnvio[];
 /** The service-order header lookups all take these arguments, in this order. */
 export type BuscaCabecalhoOs = (
   token: string,
-  onCabecalho: (cabecalho: CabecalhoOs) => void,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
   filial: ValorUrl,
   numeroOs: ValorUrl,
-) => void;
+) => Promise<Resultado<CabecalhoOs>>;

@@ -8,7 +8,9 @@ import {
   gravarLocal,
   lerLocal,
   removerLocal,
+  transacaoLocal,
 } from '../platform/armazenamentoLocal';
+import type { GravacoesLocais } from '../platform/armazenamentoLocal.tipos';
 import {
   gravarProtegido,
   lerProtegido,
@@ -25,8 +27,7 @@ interface Loja {
 }
 
 /** Runs the operations of a store one after the other, in the order issued. */
-function emOrdem(loja: Loja): Loja {
-  const enfileirar = criarFila();
+function emOrdem(loja: Loja, enfileirar = criarFila()): Loja {
   return {
     ler: chave => enfileirar(() => loja.ler(chave)),
     gravar: (chave, texto) => enfileirar(() => loja.gravar(chave, texto)),
@@ -34,40 +35,32 @@ function emOrdem(loja: Loja): Loja {
   };
 }
 
-type Observador = (chave: string) => void;
-const observadores = new Set<Observador>();
+const enfileirarLocal = criarFila();
+const emOrdemLocal = emOrdem(
+  { ler: lerLocal, gravar: gravarLocal, remover: removerLocal },
+  enfileirarLocal,
+);
+
+const chaveValor: Loja = emOrdemLocal;
 
 /**
- * Tells `observador` of every write and every removal of a key of the key-value store that is
- * issued here, when it is issued. Answers the function that stops telling it.
+ * Reads `ler` from the key-value store and writes what `alterar` answers, in one step that no
+ * other operation of the store comes between (in the order of the operations issued here).
+ * Rejects, having written nothing, when a read or a write fails or `alterar` raises.
  */
-export function observarGravacoes(observador: Observador): () => void {
-  observadores.add(observador);
-  return () => observadores.delete(observador);
+export function transacaoChaveValor<T>(
+  ler: readonly string[],
+  alterar: (lidos: ReadonlyArray<string | null>) => {
+    gravar?: GravacoesLocais;
+    resultado: T;
+  },
+): Promise<T> {
+  return enfileirarLocal(() => transacaoLocal(ler, alterar));
 }
 
-function avisar(chave: string): void {
-  observadores.forEach(observador => chamar(() => observador(chave)));
-}
-
-const emOrdemLocal = emOrdem({
-  ler: lerLocal,
-  gravar: gravarLocal,
-  remover: removerLocal,
-});
-
-// Writes and removals are told of when they are issued, before they run.
-const chaveValor: Loja = {
-  ler: emOrdemLocal.ler,
-  gravar: (chave, texto) => {
-    avisar(chave);
-    return emOrdemLocal.gravar(chave, texto);
-  },
-  remover: chave => {
-    avisar(chave);
-    return emOrdemLocal.remover(chave);
-  },
-};
+/** The text under a key of the key-value store (null: nothing); rejects when the read fails. */
+export const lerChaveValor = (chave: string): Promise<string | null> =>
+  chaveValor.ler(chave);
 
 // The protected store keeps its own order.
 const protegida: Loja = {
@@ -139,46 +132,6 @@ export function salvarObjAsyncStorageAction(
     });
 }
 
-/**
- * As `salvarObjAsyncStorage`, for a value its caller has already turned into JSON text (a large
- * value that the caller serializes in parts). `aoGravar` runs after a good write.
- */
-export function salvarJsonAsyncStorage(
-  chave: string,
-  texto: string,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  aoGravar?: () => void,
-  textoFalha = FALHA_GRAVACAO,
-): void {
-  const gravacao = lojaDe(chave).gravar(chave, texto);
-  setError(false);
-  gravacao.then(
-    () => aoGravar && chamar(aoGravar),
-    erro => {
-      registrar(erro);
-      chamar(() => setMessage(textoFalha));
-      chamar(() => setError(true));
-    },
-  );
-}
-
-/**
- * As `getObjAsyncStorageLoading`, handing over the stored JSON text itself (null when nothing
- * is stored), for a caller that decodes it in parts.
- */
-export function getJsonAsyncStorageLoading(
-  chave: string,
-  setTexto: (texto: string | null) => void,
-  setLoading: Setter<boolean>,
-): void {
-  lojaDe(chave)
-    .ler(chave)
-    .then(setTexto)
-    .catch(erro => registrar(erro))
-    .finally(() => chamar(() => setLoading(false)));
-}
-
 export function getObjAsyncStorageLoading<T = unknown>(
   chave: string,
   setValue: (valor: T | null) => void,
@@ -203,50 +156,4 @@ export function removeObjAsyncStorage(chave: string): void {
 /** Key of the user's list of sector check-ins in progress: the registration number alone. */
 export function chaveListaPendentes(usuario: UsuarioLogado): string {
   return String(usuario.matricula);
-}
-
-/**
- * Moves a list of sector check-ins in progress from the earlier form of its key (registration
- * number, "-" and password) to the current key; a non-empty list already under the current
- * key wins. `aoTerminar` is called exactly once, whatever happens.
- */
-export function moverListaPendentes(
-  usuario: UsuarioLogado,
-  aoTerminar: () => void,
-): void {
-  const terminar = () => chamar(aoTerminar);
-  if (usuario.matricula === undefined || usuario.matricula === null) {
-    Promise.resolve().then(terminar);
-    return;
-  }
-  const antiga = `${usuario.matricula}-${usuario.senha}`;
-  const nova = chaveListaPendentes(usuario);
-  const mover = async () => {
-    const texto = await chaveValor.ler(antiga);
-    if (texto === null) return;
-    const atual = await chaveValor.ler(nova);
-    if (!temEntradas(atual)) {
-      try {
-        await chaveValor.gravar(nova, texto);
-      } catch (erro) {
-        // The earlier key stays; the next sign-in moves it again.
-        registrar(erro);
-        return;
-      }
-    }
-    await chaveValor.remover(antiga);
-  };
-  mover()
-    .catch(erro => registrar(erro))
-    .finally(terminar);
-}
-
-function temEntradas(texto: string | null): boolean {
-  if (texto === null) return false;
-  try {
-    const valor: unknown = JSON.parse(texto);
-    return Array.isArray(valor) && valor.length > 0;
-  } catch {
-    return false;
-  }
 }

@@ -7,7 +7,7 @@
 //   refusal or a failure shows its text, on the message line with the error flag raised or in
 //   an untitled alert;
 // - one operation at a time: a press while one runs starts nothing (seen at once, before the
-//   spinner has been drawn);
+//   spinner has been drawn), unless the new one replaces the one under way (a newer choice);
 // - an answer belongs to the screen that asked. A lookup whose answer comes after the user has
 //   left that screen changes nothing and says nothing. A save's outcome is still taken (the user
 //   asked for it), but the scenes it opens only open while its screen is the current one.
@@ -24,6 +24,11 @@ export interface Tratamento<T> {
   manterMensagem?: boolean;
   /** Where a refusal or a failure is said: the message line (the default) or an alert. */
   aviso?: 'linha' | 'alerta';
+  /**
+   * Starts even while an operation runs; the one under way is then forgotten (its outcome
+   * changes nothing), as the answer for an earlier choice would be.
+   */
+  substituir?: boolean;
   /** What an accepted value does. */
   aoAceitar?(valor: T): void;
   /** Said in place of the refusal's text, when the screen says it its own way. */
@@ -32,14 +37,31 @@ export interface Tratamento<T> {
   aoFalhar?(mensagem: string, erro: unknown): void;
 }
 
-export interface Operacao {
-  carregando: boolean;
+/** A screen's message line: its text and its error flag (red while raised). */
+export interface LinhaDeMensagem {
   mensagem: string;
   erro: boolean;
+  /** Shows a text, with the error flag raised or lowered. */
+  mostrar(mensagem: string, erro: boolean): void;
+  /** The two setters, for the store helpers that report through setters. */
+  setMensagem(mensagem: string): void;
+  setErro(erro: boolean): void;
+}
+
+export function useLinhaMensagem(): LinhaDeMensagem {
+  const [mensagem, setMensagem] = useState('');
+  const [erro, setErro] = useState(false);
+  const mostrar = useCallback((texto: string, comErro: boolean) => {
+    setMensagem(texto);
+    setErro(comErro);
+  }, []);
+  return { mensagem, erro, mostrar, setMensagem, setErro };
+}
+
+export interface Operacao extends LinhaDeMensagem {
+  carregando: boolean;
   /** Whether an operation runs now (true from the press on). */
   emCurso(): boolean;
-  /** For the screen's own checks, which report on the same line. */
-  mostrar(mensagem: string, erro: boolean): void;
   setCarregando(carregando: boolean): void;
   /**
    * Starts `operacao` unless one runs (then answers false and does nothing) and says its
@@ -51,11 +73,24 @@ export interface Operacao {
   ): boolean;
 }
 
-export function useOperacao(carregandoInicial = false): Operacao {
-  const [carregando, setCarregando] = useState(carregandoInicial);
-  const [mensagem, setMensagem] = useState('');
-  const [erro, setErro] = useState(false);
-  const emCurso = useRef(false);
+export interface OpcoesOperacao {
+  /** Whether the spinner stands from the start (the screen's first lookup). */
+  carregando?: boolean;
+  /** A message line that several operations of the screen share; by default its own. */
+  linha?: LinhaDeMensagem;
+}
+
+export function useOperacao(entrada: OpcoesOperacao | boolean = {}): Operacao {
+  // `true` alone: the spinner stands from the start.
+  const opcoes =
+    typeof entrada === 'boolean' ? { carregando: entrada } : entrada;
+  const [carregando, setCarregando] = useState(opcoes.carregando ?? false);
+  const propria = useLinhaMensagem();
+  const linha = opcoes.linha ?? propria;
+  const { mostrar } = linha;
+  // The operation under way (0: none); a later one makes an earlier one's outcome stale.
+  const emCurso = useRef(0);
+  const ultima = useRef(0);
   const montada = useRef(true);
   useEffect(() => {
     montada.current = true;
@@ -64,18 +99,14 @@ export function useOperacao(carregandoInicial = false): Operacao {
     };
   }, []);
 
-  const mostrar = useCallback((texto: string, comErro: boolean) => {
-    setMensagem(texto);
-    setErro(comErro);
-  }, []);
-
   const executar = useCallback(
     <T>(
       operacao: () => Promise<Resultado<T>>,
       tratamento: Tratamento<T> = {},
     ): boolean => {
-      if (emCurso.current) return false;
-      emCurso.current = true;
+      if (emCurso.current !== 0 && !tratamento.substituir) return false;
+      const esta = ++ultima.current;
+      emCurso.current = esta;
       const tela = telaAtual();
       if (!tratamento.manterMensagem) mostrar('', false);
       setCarregando(true);
@@ -93,9 +124,14 @@ export function useOperacao(carregandoInicial = false): Operacao {
           tratamento.aoFalhar(resultado.mensagem, resultado.erro);
         else dizer(resultado.mensagem);
       };
+      const atual = () => ultima.current === esta;
       operacao()
         .then(resultado => {
-          emCurso.current = false;
+          if (!atual()) {
+            registrar('Resposta ignorada: uma operação mais nova a substituiu');
+            return;
+          }
+          emCurso.current = 0;
           const deixada = !montada.current || !aindaAtual(tela);
           if (deixada && tratamento.tipo !== 'gravacao') {
             registrar('Resposta ignorada: a tela que a pediu já foi deixada');
@@ -105,8 +141,9 @@ export function useOperacao(carregandoInicial = false): Operacao {
         })
         .catch(falha => {
           // What the screen's own step raised: logged; the screen stays as it is.
-          emCurso.current = false;
           registrar(falha);
+          if (!atual()) return;
+          emCurso.current = 0;
           setCarregando(false);
         });
       return true;
@@ -115,11 +152,9 @@ export function useOperacao(carregandoInicial = false): Operacao {
   );
 
   return {
+    ...linha,
     carregando,
-    mensagem,
-    erro,
-    emCurso: useCallback(() => emCurso.current, []),
-    mostrar,
+    emCurso: useCallback(() => emCurso.current !== 0, []),
     setCarregando,
     executar,
   };

@@ -1,74 +1,104 @@
 // "Lista de OS Pendentes.": the sector check-ins in progress of the signed-in user, each to be
 // resumed or removed. A new check-in can only start while none is in progress.
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { abrirCena } from '../ui/navegacao';
+import { abrirCena, abrirCenaDe, telaAtual } from '../ui/navegacao';
 import { rejeitar } from '../img';
-import type { RegistroInspecao } from '../inspection/tipos';
-import { alertarTitulado } from '../platform/dialogos';
+import { alertar, alertarTitulado } from '../platform/dialogos';
 import { useTeclaVoltarIgnorada } from '../platform/teclaVoltar';
+import { FALHA_GRAVACAO_ACAO } from '../storage/armazenamento';
 import { useUsuarioToken } from '../storage/sessao';
 import { cores } from '../ui/estilos';
 import Tela from '../ui/Tela';
 import Titulo from '../ui/Titulo';
-import { envioPendente } from './listaPendentes';
-import { useListaPendentes } from './useListaPendentes';
+import {
+  type EntradaIndice,
+  envioPendente,
+  ID_LOCAL,
+  lerPendentes,
+  lerRegistroPendente,
+  removerPendente,
+} from './listaPendentes';
 import Icone from '../platform/icone';
 
-/** "numero_os - segment": how a row names its check-in. */
-export function rotuloPendente(registro: RegistroInspecao): string {
-  const segmento = registro.segmento as { descricao?: unknown } | undefined;
-  return `${registro.numero_os ?? ''} - ${segmento?.descricao ?? ''}`;
-}
+export { rotuloDe as rotuloPendente } from './listaPendentes';
 
 export default function FazerCheckinSetorFluxoLista() {
   useTeclaVoltarIgnorada();
   const { usuario, loadingUsuario } = useUsuarioToken();
-  const pendentes = useListaPendentes(loadingUsuario ? undefined : usuario);
-  const lista = pendentes.lida ? (pendentes.lista() ?? []) : [];
+  const [entradas, setEntradas] = useState<EntradaIndice[]>([]);
   const voltarAoMenu = () => abrirCena('menuOficina');
 
-  const retomar = (registro: RegistroInspecao, indice: number) => {
+  useEffect(() => {
+    if (loadingUsuario) return;
+    let ativa = true;
+    void lerPendentes(usuario).then(leitura => {
+      // A failed read shows no rows (it is logged).
+      if (ativa && leitura.tipo === 'lida') setEntradas(leitura.entradas);
+    });
+    return () => {
+      ativa = false;
+    };
+  }, [loadingUsuario, usuario]);
+
+  /** The entry's record, as stored; undefined (said) when it cannot be read. */
+  const lerEntrada = async (id: string) => {
+    const registro = await lerRegistroPendente(usuario, id);
+    if (!registro)
+      alertar(
+        'Não foi possível ler os check-ins em andamento. Tente novamente.',
+      );
+    return registro;
+  };
+
+  /** The entry leaves the list and the menu opens; when that cannot be written, the row stays. */
+  const remover = async (id: string, tela = telaAtual()) => {
+    if (await removerPendente(usuario, { [ID_LOCAL]: id }))
+      abrirCenaDe(tela, 'menuOficina');
+    else alertar(FALHA_GRAVACAO_ACAO);
+  };
+
+  const retomar = async (id: string, posicao: number) => {
+    const tela = telaAtual();
+    const registro = await lerEntrada(id);
+    if (!registro) return;
     // An entry whose photos all reached the service only had its removal left to write.
     if (envioPendente(registro)?.concluido) {
-      pendentes.remover(registro, voltarAoMenu);
+      await remover(id, tela);
       return;
     }
-    abrirCena('fazerCheckinSetor', {
+    abrirCenaDe(tela, 'fazerCheckinSetor', {
       maquina: registro,
-      indexSelecionadoOs: indice,
+      indexSelecionadoOs: posicao,
     });
   };
 
-  const perguntarRemocao = (registro: RegistroInspecao) =>
+  const perguntarRemocao = (id: string) =>
     alertarTitulado('Atenção!', 'Deseja realmente remover a Inspeção?', [
       { texto: 'Não', estilo: 'cancel' },
-      {
-        texto: 'Remover',
-        aoPressionar: () => pendentes.remover(registro, voltarAoMenu),
-      },
+      { texto: 'Remover', aoPressionar: () => void remover(id) },
     ]);
 
   return (
     <Tela aoVoltar={voltarAoMenu}>
       <Titulo texto="Lista de OS Pendentes." />
       <FlatList
-        data={lista}
-        keyExtractor={(_, indice) => String(indice)}
+        data={entradas}
+        keyExtractor={entrada => entrada.id}
         contentContainerStyle={estilos.lista}
-        renderItem={({ item: registro, index }) => (
+        renderItem={({ item: entrada, index }) => (
           <View style={estilos.linha}>
             <Pressable
               accessibilityRole="button"
-              onPress={() => retomar(registro, index)}
+              onPress={() => void retomar(entrada.id, index)}
               style={estilos.rotulo}
             >
-              <Text style={estilos.texto}>{rotuloPendente(registro)}</Text>
+              <Text style={estilos.texto}>{entrada.rotulo}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Remover ${rotuloPendente(registro)}`}
-              onPress={() => perguntarRemocao(registro)}
+              accessibilityLabel={`Remover ${entrada.rotulo}`}
+              onPress={() => perguntarRemocao(entrada.id)}
               hitSlop={8}
             >
               <Icone fonte={rejeitar} estilo={estilos.icone} />

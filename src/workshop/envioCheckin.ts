@@ -1,35 +1,37 @@
 // Sending a sector check-in: the record is saved without its photos, then the photos go out on
 // their own, at most five per request, each batch only after the one before was accepted; after
-// the last one the entry leaves the list of check-ins in progress and the workshop menu opens.
+// the last one the entry leaves the list of check-ins in progress.
 //
-// The photos are taken out of copies of the items, so the record on the phone stays its tree,
-// with every photo, all along. Once the service holds the inspection, the entry in the list
-// keeps the saved `idOsPalm` (written at once) and where the batches have got to
-// (`envioPendente`, written when a batch is refused or fails): the next "Finalizar" then resumes
-// from that batch on, with the same `idOsPalm`, and the inspection is never saved twice. The
-// list is not written after every accepted batch, which would cost a write of the whole list per
-// batch: an app that dies between batches starts again from the first batch. From the save on
-// the record cannot change.
-import { abrirCenaDe, telaAtual } from '../ui/navegacao';
-import type { ContextoArvore, RetornosEnvio } from '../inspection/fluxo';
-import { carimbarRegistro, conferirArvore } from '../inspection/fluxos';
+// The record on the phone stays its tree, with every photo, all along: what is posted is built
+// from copies. Once the service holds the inspection, the entry's line of the list keeps the
+// saved `idOsPalm` (stored before any photo goes) and which photos the service has accepted,
+// each named by its item and its place among the item's photos: a later "Finalizar" (after a
+// refused batch, or after the app was killed) sends exactly the photos not yet accepted, with
+// the same `idOsPalm`, and never saves the inspection twice. From the save on, the record
+// cannot change (the screens show it read-only).
 import {
   listarNosArvore,
-  montarLote,
-  separarFotosParaEnvio,
+  lerFotos,
+  type OrdemGrupos,
+  TAMANHO_LOTE,
 } from '../inspection/modelo';
-import type { RegistroInspecao } from '../inspection/tipos';
+import type { NoArvore, RegistroInspecao } from '../inspection/tipos';
+import { registrar } from '../platform/log';
+import { falhou, type Resultado, aceito } from '../services/resultado';
 import {
   enviarFotodRelatorioActions,
   finalizar,
 } from '../services/servicoChecklist';
 import type { FotoEnvio } from '../services/tipos';
+import { FALHA_GRAVACAO, FALHA_GRAVACAO_ACAO } from '../storage/armazenamento';
+import type { UsuarioLogado } from '../storage/tipos';
 import {
-  ENVIO_PENDENTE,
   type EnvioPendente,
   envioPendente,
+  guardarEnvio,
+  removerPendente,
+  semDadosLocais,
 } from './listaPendentes';
-import type { ListaDaTela } from './useListaPendentes';
 
 /** The completeness alert of the sector check-in (its quote included). */
 export const AVISO_ITENS_CHECKIN = 'Favor, inspecionar todos os Itens."';
@@ -40,186 +42,139 @@ export const PROGRESSO_GRAVACAO =
 export const progressoLote = (inicio: number, total: number) =>
   `Enviando as fotos da Inspeção. ${inicio} / ${total}\nPor favor Aguarde...`;
 
-/** The photos of the record, in the order of its list of nodes, ready for the batches. */
-export function fotosDoRegistro(registro: RegistroInspecao): FotoEnvio[] {
-  return separarFotosParaEnvio(listarNosArvore(registro, { comRaiz: true }))
-    .fotos;
+/** A photo of the record, named by its item and its place among that item's photos. */
+export interface FotoDoRegistro {
+  identidade: string;
+  foto: FotoEnvio;
 }
 
-/** Everything one sending needs, from "Finalizar" to the menu. */
-interface Envio {
-  contexto: ContextoArvore<ListaDaTela>;
-  retornos: RetornosEnvio;
-  /** Opens the menu, while the tree is still the screen the user sees. */
-  aoTerminar(): void;
-  /**
-   * What the batches are sent with as their record. A refused batch makes the operation rebuild
-   * the tree of the record it is given, in place on its groups: it gets a record of copies,
-   * made once per sending (a refusal ends the sending), and the screen's record keeps its tree.
-   */
-  copia?: RegistroInspecao;
-}
-
-/** Where the sending has got to, in the record; `gravar` writes it into the list too. */
-function guardar(
-  { contexto }: Envio,
-  estado: EnvioPendente,
-  gravar: boolean,
-): void {
-  const { registro, parametros, extensao } = contexto;
-  registro[ENVIO_PENDENTE] = estado;
-  if (gravar) extensao.gravarArvore(registro, parametros.indexSelecionadoOs);
-}
-
-/** The record as it stands goes into the list, then the spinner gives way to the tree. */
-function gravarEParar({ contexto, retornos }: Envio): void {
-  const { registro, parametros, extensao } = contexto;
-  extensao.gravarArvore(registro, parametros.indexSelecionadoOs);
-  retornos.setLoading(false);
-}
+export const identidadeFoto = (item: NoArvore, posicao: number): string =>
+  `${JSON.stringify(item.idPai ?? null)}/${JSON.stringify(item.idArv ?? null)}/${posicao}`;
 
 /**
- * The entry leaves the list; the menu opens once that is written. When it cannot be written,
- * the tree comes back with the message, and "Finalizar" tries the removal again.
+ * Every photo of the record, in the order of its list of nodes (the groups as the record holds
+ * them, each group's items in order, each item's photos in the order they were added).
  */
-function removerDaLista(envio: Envio): void {
-  const { registro, extensao } = envio.contexto;
-  extensao.remover(registro, envio.aoTerminar, () => gravarEParar(envio));
-}
-
-/** Sends the batch that starts at `inicio`; with no photos at all, the entry is done. */
-export function enviarLoteFotos(
-  envio: Envio,
-  fotos: FotoEnvio[],
-  idOsPalm: unknown,
-  inicio: number,
-  registro: RegistroInspecao,
-): void {
-  if (fotos.length === 0) {
-    removerDaLista(envio);
-    return;
-  }
-  const { contexto, retornos } = envio;
-  contexto.setProgresso(progressoLote(inicio, fotos.length));
-  const { lote, proximo, ultimo } = montarLote(fotos, inicio, idOsPalm);
-  envio.copia ??= {
-    ...registro,
-    inspecao: listarNosArvore(registro, { comRaiz: true }).map(no => ({
-      ...no,
-    })),
-  };
-  enviarFotodRelatorioActions(
-    contexto.token,
-    lote,
-    (seguinte, fim, todas, id) =>
-      aposLoteFotos(envio, seguinte, fim, todas, id, registro),
-    proximo,
-    ultimo,
-    fotos,
-    idOsPalm,
-    retornos.setMessage,
-    retornos.setError,
-    // A refused or failed batch: the entry keeps where the sending stopped.
-    carregando =>
-      carregando ? retornos.setLoading(true) : gravarEParar(envio),
-    retornos.setRegistro,
-    envio.copia,
-  );
-}
-
-/** After an accepted batch: the next one, or, after the last, the entry leaves the list. */
-export function aposLoteFotos(
-  envio: Envio,
-  proximo: number,
-  ultimo: boolean,
-  fotos: FotoEnvio[],
-  idOsPalm: unknown,
-  registro: RegistroInspecao,
-): void {
-  if (!ultimo) {
-    guardar(envio, { idOsPalm, inicio: proximo }, false);
-    enviarLoteFotos(envio, fotos, idOsPalm, proximo, registro);
-    return;
-  }
-  // Should the removal fail, the entry is written as sent.
-  guardar(envio, { idOsPalm, inicio: proximo, concluido: true }, false);
-  removerDaLista(envio);
-}
-
-/**
- * "Finalizar" confirmed. A complete tree is written into the list as it stands, stamped and
- * saved without its photos, then its photos go out in batches; an entry whose inspection the
- * service already holds goes on with its batches, and one already sent only leaves the list.
- */
-export function concluirArvore(contexto: ContextoArvore<ListaDaTela>): void {
-  const { registro, parametros, extensao, token } = contexto;
-  const indice = parametros.indexSelecionadoOs;
-  contexto.setMessage('');
-  extensao.limparMensagem();
-  if (!conferirArvore(contexto, AVISO_ITENS_CHECKIN)) return;
-  const retomado = envioPendente(registro);
-  // The entry as it stands now: the tree, with every result, observation and photo.
-  extensao.gravarArvore(registro, indice, { imediato: true });
-  const tela = telaAtual();
-  const aoTerminar = () => abrirCenaDe(tela, contexto.fluxo.cenas.menu);
-
-  if (retomado) {
-    contexto.enviar(
-      r => r.inspecao ?? [],
-      retornos => {
-        const envio: Envio = { contexto, retornos, aoTerminar };
-        contexto.setError(false);
-        retornos.setLoading(true);
-        if (retomado.concluido) {
-          contexto.setProgresso(PROGRESSO_GRAVACAO);
-          removerDaLista(envio);
-          return;
-        }
-        const fotos = fotosDoRegistro(registro);
-        enviarLoteFotos(
-          envio,
-          fotos,
-          retomado.idOsPalm,
-          retomado.inicio,
-          registro,
-        );
-      },
-    );
-    return;
-  }
-
-  carimbarRegistro(contexto);
-  delete registro.tree;
-  let separado: ReturnType<typeof separarFotosParaEnvio> | undefined;
-  contexto.enviar(
-    r => {
-      separado = separarFotosParaEnvio(listarNosArvore(r, { comRaiz: true }));
-      return separado.semFotos;
-    },
-    retornos => {
-      const { fotos, copias } = separado ?? { fotos: [], copias: [] };
-      const envio: Envio = { contexto, retornos, aoTerminar };
-      contexto.setError(false);
-      retornos.setLoading(true);
-      contexto.setProgresso(PROGRESSO_GRAVACAO);
-      contexto.setMessage('');
-      finalizar(
-        token,
-        registro,
-        retornos.setMessage,
-        retornos.setError,
-        retornos.setLoading,
-        (todas, idOsPalm, inicio) => {
-          // The service holds the inspection: the record is its tree again, and the entry
-          // remembers the save before any photo goes out.
-          retornos.devolverArvore();
-          guardar(envio, { idOsPalm, inicio }, true);
-          enviarLoteFotos(envio, todas ?? [], idOsPalm, inicio, registro);
-        },
-        retornos.setRegistro,
+export function fotosDoRegistro(registro: RegistroInspecao): FotoDoRegistro[] {
+  return listarNosArvore(registro, { comRaiz: true }).flatMap(no =>
+    lerFotos(no.fotos).map((fotos, posicao) => ({
+      identidade: identidadeFoto(no, posicao),
+      foto: {
+        next_foto: 'N' as const,
+        id_os_palm: 0,
+        idArv: no.idArv,
+        idPai: no.idPai,
         fotos,
-        copias,
-      );
-    },
+      },
+    })),
   );
+}
+
+/** The list of nodes that is posted: a copy of every entry, without the photos. */
+function listaSemFotos(
+  registro: RegistroInspecao,
+  ordenarGrupos: OrdemGrupos,
+): NoArvore[] {
+  return listarNosArvore(registro, { comRaiz: true, ordenarGrupos }).map(no => {
+    const { fotos, ...semFotos } = no;
+    // An entry whose photo text is empty still carries it.
+    return fotos ? semFotos : { ...no };
+  });
+}
+
+/** The photos accepted so far; a sending kept by an earlier version counts by position. */
+function aceitasDe(
+  envio: EnvioPendente,
+  fotos: readonly FotoDoRegistro[],
+): Set<string> {
+  if (envio.aceitas) return new Set(envio.aceitas);
+  return new Set(
+    fotos.slice(0, envio.inicio ?? 0).map(({ identidade }) => identidade),
+  );
+}
+
+export interface Conclusao {
+  usuario: UsuarioLogado;
+  token: string;
+  registro: RegistroInspecao;
+  /** Text over the spinner, as the sending goes. */
+  setProgresso(texto: string): void;
+  /** Stamps the record for the save (user, time, inspection type). */
+  carimbar(): void;
+  /** Writes the entry as it stands now, its failure said on the screen's line. */
+  gravarAntes(registro: RegistroInspecao): void;
+  /** The order in which the tree shows its groups, which the posted list keeps. */
+  ordenarGrupos: OrdemGrupos;
+}
+
+/**
+ * "Finalizar" of a complete tree: the entry as it stands is written, the record stamped and
+ * saved without its photos, its photos sent in batches, and the entry removed. An entry whose
+ * inspection the service already holds goes on with the photos it has not accepted; one whose
+ * photos were all accepted only leaves the list. Accepted once the entry has left the list.
+ */
+export async function concluirCheckin(c: Conclusao): Promise<Resultado<void>> {
+  const { usuario, token, registro } = c;
+  let envio = envioPendente(registro);
+  if (!envio) {
+    // The entry as it stands now: the tree, with every result, observation and photo (the
+    // stamps that follow stay out of it). A failed write is said on the tree's line; the
+    // sending goes on.
+    c.gravarAntes(registro);
+    c.carimbar();
+    delete registro.tree;
+    c.setProgresso(PROGRESSO_GRAVACAO);
+    const corpo = semDadosLocais({
+      ...registro,
+      inspecao: listaSemFotos(registro, c.ordenarGrupos),
+    });
+    const salvo = await finalizar(token, corpo);
+    if (salvo.tipo !== 'aceito') return salvo;
+    envio = { idOsPalm: salvo.valor.idOsPalm, aceitas: [] };
+    // Stored before any photo goes: should the app die, the inspection is not saved again.
+    if (!(await guardarEnvio(usuario, registro, envio)))
+      return falhou(FALHA_GRAVACAO, new Error('envio pendente não gravado'));
+  }
+  if (!envio.concluido) {
+    const enviado = await enviarFotos(c, envio);
+    if (enviado.tipo !== 'aceito') return enviado;
+  }
+  if (!(await removerPendente(usuario, registro))) {
+    // The entry stays, marked as sent: the next "Finalizar" only removes it.
+    void guardarEnvio(usuario, registro, { ...envio, concluido: true });
+    return falhou(FALHA_GRAVACAO_ACAO, new Error('remoção não gravada'));
+  }
+  return aceito(undefined);
+}
+
+/** The photos the service has not accepted yet, in batches; each accepted batch is kept. */
+async function enviarFotos(
+  c: Conclusao,
+  envio: EnvioPendente,
+): Promise<Resultado<void>> {
+  const { usuario, token, registro } = c;
+  const fotos = fotosDoRegistro(registro);
+  const aceitas = aceitasDe(envio, fotos);
+  const faltam = fotos.filter(({ identidade }) => !aceitas.has(identidade));
+  for (let inicio = 0; inicio < faltam.length; inicio += TAMANHO_LOTE) {
+    c.setProgresso(progressoLote(aceitas.size, fotos.length));
+    const lote = faltam.slice(inicio, inicio + TAMANHO_LOTE);
+    const ultimo = inicio + TAMANHO_LOTE >= faltam.length;
+    const corpo = lote.map(({ foto }, n) => ({
+      ...foto,
+      id_os_palm: envio.idOsPalm,
+      next_foto:
+        ultimo && n === lote.length - 1 ? ('S' as const) : ('N' as const),
+    }));
+    const resultado = await enviarFotodRelatorioActions(token, corpo);
+    if (resultado.tipo !== 'aceito') return resultado;
+    lote.forEach(({ identidade }) => aceitas.add(identidade));
+    const guardado = await guardarEnvio(usuario, registro, {
+      idOsPalm: envio.idOsPalm,
+      aceitas: [...aceitas],
+    });
+    // Should it not be kept, an app killed now sends this batch again: nothing is lost.
+    if (!guardado) registrar('Lote aceito não gravado na lista');
+  }
+  return aceito(undefined);
 }

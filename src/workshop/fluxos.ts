@@ -5,6 +5,7 @@ import { alertar, alertarTitulado } from '../platform/dialogos';
 import { aceitar } from '../img';
 import {
   type AcaoArvore,
+  comLista,
   type ContextoArvore,
   type ExtensaoFluxo,
   type Fluxo,
@@ -43,7 +44,7 @@ import {
   importDadosOsEntregaTecnica,
 } from '../services/servicoChecklist';
 import { abrirCena } from '../ui/navegacao';
-import { concluirArvore } from './envioCheckin';
+import { AVISO_ITENS_CHECKIN, concluirCheckin } from './envioCheckin';
 import { envioPendente } from './listaPendentes';
 import { type ListaDaTela, useListaPendentes } from './useListaPendentes';
 
@@ -115,40 +116,65 @@ const valorDeCaminho = (valor: unknown): string | number =>
 // ---------------------------------------------------------------------------------------------
 // Sector check-in
 
-/** The sector check-in's screens hold the list of check-ins in progress they read. */
+/** The sector check-in's screens write their record into its entry of the list. */
 const extensaoCheckinSetor: ExtensaoFluxo<ListaDaTela> = {
-  useNaTela: parametros => useListaPendentes(parametros.userLogado),
-  pronta: lista => lista.lida,
-  aoAlterarItem: ({ maquina, indexSelecionadoOs }, lista) =>
-    lista.gravarArvore(maquina, indexSelecionadoOs),
+  useNaTela: parametros =>
+    useListaPendentes(parametros.userLogado, parametros.maquina),
+  pronta: () => true,
+  aoAlterarItem: ({ maquina }, lista) => lista.gravar(maquina),
   somenteLeitura: registro => envioPendente(registro) !== undefined,
   linhaMensagem: lista => ({ mensagem: lista.mensagem, erro: lista.erro }),
 };
 
-/** "Salvar Local": the list is written; its outcome is said once it is known. */
+/** "Salvar Local": the entry is written; its outcome is said once it is known. */
 const salvarLocal: AcaoArvore<ListaDaTela> = {
   texto: 'Salvar Local',
   icone: aceitar,
   // What the service holds of a sending under way cannot change any more.
   desativada: ({ registro }) => envioPendente(registro) !== undefined,
-  executar: ({ extensao, registro, parametros }) =>
-    extensao.gravarArvore(registro, parametros.indexSelecionadoOs, {
-      retornos: { aoGravar: () => alertar('Checklist salvo com sucesso') },
+  executar: ({ extensao, registro }) =>
+    extensao.gravar(registro, {
+      aoGravar: () => alertar('Checklist salvo com sucesso'),
     }),
 };
 
-/** The back arrow keeps the check-in: the list is written, whatever the answer. */
+/** The back arrow keeps the check-in: the entry is written, whatever the answer. */
 function voltarSalvandoLocal({
   extensao,
   registro,
-  parametros,
   fluxo,
 }: ContextoArvore<ListaDaTela>): void {
-  extensao.gravarArvore(registro, parametros.indexSelecionadoOs);
+  // A record whose sending has begun no longer changes: nothing to write.
+  if (!envioPendente(registro)) extensao.gravar(registro);
   alertarTitulado('Atenção!', 'A Inspeção será salva localmente!', [
     { texto: 'Ok', aoPressionar: () => abrirCena(fluxo.cenas.menu) },
     { texto: 'Cancelar', estilo: 'cancel' },
   ]);
+}
+
+/**
+ * "Finalizar" confirmed: a complete tree is written into its entry, saved without its photos,
+ * its photos sent in batches, and the entry leaves the list; then the menu opens.
+ */
+function concluirArvoreCheckin(contexto: ContextoArvore<ListaDaTela>): void {
+  const { extensao, operacao, parametros, registro, token, fluxo } = contexto;
+  operacao.mostrar('', false);
+  extensao.limparMensagem();
+  if (!conferirArvore(contexto, AVISO_ITENS_CHECKIN)) return;
+  contexto.setProgresso('');
+  operacao.executar(
+    () =>
+      concluirCheckin({
+        usuario: parametros.userLogado,
+        token,
+        registro,
+        setProgresso: contexto.setProgresso,
+        carimbar: () => carimbarRegistro(contexto),
+        ordenarGrupos: fluxo.arvore.ordenarGrupos,
+        gravarAntes: alvo => extensao.gravar(alvo, { agora: true }),
+      }),
+    { tipo: 'gravacao', aoAceitar: () => abrirCena(fluxo.cenas.menu) },
+  );
 }
 
 export const fluxoCheckinSetor: Fluxo<ListaDaTela> = {
@@ -178,42 +204,34 @@ export const fluxoCheckinSetor: Fluxo<ListaDaTela> = {
     // The tree comes first (the service's, or the kept one), then the checks, the list write
     // and the tree screen. The message is not cleared before the choices are tested.
     proximo: contexto => {
-      const { escolhas, registro, indexSelecionadoOs } = contexto;
+      const { escolhas, registro, indexSelecionadoOs, operacao } = contexto;
       const [segmento, componente] = escolhas;
-      const recusar = (mensagem: string) => {
-        contexto.setMessage(mensagem);
-        contexto.setError(true);
-      };
+      const recusar = (mensagem: string) => operacao.mostrar(mensagem, true);
       if (!segmento) return recusar(MENSAGEM_SEGMENTO);
       if (!componente) return recusar('Informe um tipo de Equipamento');
       if (!registro) return recusar(MENSAGEM_SEGMENTO);
+      const retomado = indexSelecionadoOs !== undefined;
       const receberArvore = (arvore: NoArvore[]) => {
         registro.inspecao = arvore;
         if (!contexto.validar()) return;
         registro.segmento = segmento.opcao;
         registro.tipoComponente = componente.opcao.descricao;
-        contexto.extensao.gravarEntrada(registro, indexSelecionadoOs);
-        contexto.abrirArvore(
-          registro,
-          indexSelecionadoOs === undefined ? {} : { indexSelecionadoOs },
-        );
+        // A resumed entry is the stored record itself, unchanged: nothing to write.
+        if (!retomado) contexto.extensao.acrescentar(registro);
+        contexto.abrirArvore(registro, retomado ? { indexSelecionadoOs } : {});
       };
-      if (indexSelecionadoOs !== undefined) {
+      if (retomado) {
         receberArvore(registro.inspecao ?? []);
         return;
       }
-      importArvoreOficinaSetor(
-        contexto.token,
-        receberArvore,
-        contexto.setMessage,
-        contexto.setError,
-        contexto.setLoading,
-        String(componente.opcao.sigla ?? ''),
-        valorDeCaminho(registro.idFamilia),
+      const sigla = String(componente.opcao.sigla ?? '');
+      const familia = valorDeCaminho(registro.idFamilia);
+      operacao.executar(
+        () => importArvoreOficinaSetor(contexto.token, sigla, familia),
+        { aoAceitar: receberArvore },
       );
     },
-    retomar: (registro, lista) => {
-      if (!lista.encontrada()) return undefined;
+    retomar: registro => {
       const segmento = registro.segmento as OpcaoEntrada | undefined;
       const tipo = registro.tipoComponente;
       return {
@@ -231,7 +249,7 @@ export const fluxoCheckinSetor: Fluxo<ListaDaTela> = {
     titulo: 'Árvore Inspeção',
     ordenarGrupos: ordenarPorDescricao,
     ordenarItens: ordenarPorIdArv,
-    acoes: [finalizarArvore(concluirArvore, aceitar), salvarLocal],
+    acoes: [finalizarArvore(concluirArvoreCheckin, aceitar), salvarLocal],
     voltar: voltarSalvandoLocal,
     mostraMensagem: true,
   },
@@ -245,26 +263,18 @@ export const fluxoCheckinSetor: Fluxo<ListaDaTela> = {
 
 /** "Finalizar" confirmed: the complete tree goes as its list of nodes, photos inside. */
 function concluirCheckoutSetor(contexto: ContextoArvore<undefined>): void {
-  contexto.setMessage('');
+  const { operacao, registro, token, fluxo } = contexto;
+  operacao.mostrar('', false);
   if (!conferirArvore(contexto, AVISO_ITENS_PENDENTES)) return;
   carimbarRegistro(contexto);
-  contexto.enviar(
-    registro => listarNosArvore(registro, { comRaiz: true }),
-    retornos => {
-      contexto.setError(false);
-      retornos.setLoading(true);
-      contexto.setMessage('');
-      finalizar(
-        contexto.token,
-        contexto.registro,
-        retornos.setMessage,
-        retornos.setError,
-        retornos.setLoading,
-        () => abrirCena(contexto.fluxo.cenas.menu),
-        retornos.setRegistro,
-      );
-    },
+  const corpo = comLista(
+    registro,
+    listarNosArvore(registro, { comRaiz: true }),
   );
+  operacao.executar(() => finalizar(token, corpo), {
+    tipo: 'gravacao',
+    aoAceitar: () => abrirCena(fluxo.cenas.menu),
+  });
 }
 
 export const fluxoCheckoutSetor: Fluxo<undefined> = {
@@ -297,13 +307,9 @@ export const fluxoCheckoutSetor: Fluxo<undefined> = {
       const { registro, escolhas } = contexto;
       if (!contexto.validar() || !registro) return;
       registro.segmento = escolhas[0]?.opcao;
-      buscarArvoreOficinaCheckoutSetor(
-        contexto.token,
-        dados => contexto.abrirArvore(dados),
-        contexto.setMessage,
-        contexto.setError,
-        contexto.setLoading,
-        registro,
+      contexto.operacao.executar(
+        () => buscarArvoreOficinaCheckoutSetor(contexto.token, registro),
+        { aoAceitar: dados => contexto.abrirArvore(dados) },
       );
     },
   },

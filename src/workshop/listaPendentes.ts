@@ -1,101 +1,59 @@
-// The user's sector check-ins in progress (`ListaOsPendentes`): a JSON array of inspection
-// records under the user's key, which the screens of the sector check-in read when they open and
-// write after every change. Every screen goes through here, never to the store directly.
+// The user's sector check-ins in progress (`ListaOsPendentes`). A sector check-in is long work
+// that is often interrupted; it is kept here, on the phone, until the service holds it with all
+// its photos or the user removes it. Every screen goes through this module, never to the store
+// directly, and no screen holds the list: each change is an operation on the list as it is
+// stored now (append this entry, replace entry X, remove entry X, keep X's sending), and
+// entries are named by a local identity (`idLocal`), never by a position in a copy.
 //
-// The list is large (whole records with up to 65 photos each, several megabytes) and the item
-// detail screen writes it on every keystroke, so a write serializes only what changed:
-// - the list is stored as a JSON array with one entry per line; a read keeps each entry as its
-//   text, parsed only when a field of it is needed (the list screen shows the entries; the
-//   other screens only write them back), and a write puts the entries that the screen did not
-//   change back as they were read, without serializing them again;
-// - the record being written is serialized without its photo texts, which are spliced in from
-//   a cache that follows each item's photo text;
-// - writes of one key run one at a time, and while one runs only the newest state waits: when
-//   the running write ends, the newest state is written (never an older one after a newer
-//   one). After a long write, a write that no caller waits for is held for as long again, so
-//   that the writes of the whole list leave the screen at least half of its time. A read of
-//   the key first sends the waiting write, so a screen that opens next reads what the screen
-//   before it wrote; when a write is under way, the read is answered with its text once it is
-//   stored, without reading the list back;
-// - what the store holds under a key is known here once read or written (every writer of a
-//   list goes through here; the store tells of any other write, such as the move of a list at
-//   sign-in, and the text is then read again): a read is answered from it, and a write of the
-//   very text already stored is not sent again.
+// Stored form, under the user's key (`chaveListaPendentes`):
+// - the key itself holds a small index: every entry's identity, the text of its row in the list
+//   screen and, once the service holds its inspection, where its sending has got to;
+// - each entry's record is a value of its own, under the key + "/" + its identity; so a write
+//   costs what that entry costs, never the whole list.
+// The index and an entry's value change together, in one step of the store that nothing else
+// comes between (another tab of the browser included). What earlier versions stored under the
+// key (a JSON array of records, one per line or on one line) is read and put into this form at
+// the first read; a text that cannot be read whole keeps every entry that can be read, and the
+// text itself is kept apart, under the key + "-ilegivel", never destroyed.
+//
+// Writes of one entry run one at a time and, while one runs, only the newest state waits (never
+// an older one after a newer one). After a long write, a write that nobody waits for is held for
+// as long again, so that keystrokes and photos coalesce into one write and the screen keeps at
+// least half of its time; what is held is written at once when the app leaves the foreground.
+import type { RegistroInspecao } from '../inspection/tipos';
+import { registrar } from '../platform/log';
+import { aoSairDoPrimeiroPlano } from '../platform/primeiroPlano';
 import {
   chaveListaPendentes,
-  FALHA_GRAVACAO,
-  getJsonAsyncStorageLoading,
-  observarGravacoes,
-  salvarJsonAsyncStorage,
+  lerChaveValor,
+  transacaoChaveValor,
 } from '../storage/armazenamento';
-import type { Setter, UsuarioLogado } from '../storage/tipos';
-import type { NoArvore, RegistroInspecao } from '../inspection/tipos';
-import { registrar } from '../platform/log';
+import type { UsuarioLogado } from '../storage/tipos';
+import {
+  ENVIO_PENDENTE,
+  ID_LOCAL,
+  lerListaAnterior,
+  rotuloDe,
+  serializarRegistro,
+} from './formaPendentes';
+
+export { ENVIO_PENDENTE, ID_LOCAL, rotuloDe };
 
 export type ListaOsPendentes = RegistroInspecao[];
 
-/** An entry of the list as read: its text, parsed only when one of its fields is needed. */
-export class EntradaLida {
-  private valor?: RegistroInspecao;
-
-  /** `origem` is the stored text it is line `indice` of. */
-  constructor(
-    readonly texto: string,
-    readonly origem?: TextoLista,
-    readonly indice?: number,
-  ) {}
-
-  /** The entry itself; throws when its text is no JSON. */
-  registro(): RegistroInspecao {
-    this.valor ??= JSON.parse(this.texto) as RegistroInspecao;
-    return this.valor;
-  }
-}
-
-/** A stored text of a list, with its lines once they are needed. */
-export class TextoLista {
-  private linhasLidas?: string[] | null;
-
-  constructor(readonly texto: string) {}
-
-  /** The entries' texts of a text of one entry per line; null for any other text. */
-  linhas(): string[] | null {
-    if (this.linhasLidas === undefined) {
-      const { texto } = this;
-      this.linhasLidas =
-        texto === '[]'
-          ? []
-          : texto.startsWith('[\n') && texto.endsWith('\n]')
-            ? texto.slice(2, -2).split(',\n')
-            : null;
-    }
-    return this.linhasLidas;
-  }
-}
-
-/** An entry of a screen's array: one the screen holds as a record, or one kept as read. */
-export type EntradaLista = RegistroInspecao | EntradaLida;
-/** A screen's array. */
-export type ListaLida = EntradaLista[];
-
-export const registroDe = (entrada: EntradaLista): RegistroInspecao =>
-  entrada instanceof EntradaLida ? entrada.registro() : entrada;
-
 /**
- * The state of a sending that the service has partly accepted, kept with the entry (never sent:
- * the record is saved once, and the photo batches carry only photos). Once the inspection was
- * saved, "Finalizar" of the entry resumes the photo batches from `inicio` with the same
- * `idOsPalm`; `concluido` marks an entry whose last batch was accepted but whose removal from
- * the list could not be written.
+ * Where the sending of an entry has got to, once the service holds its inspection: the saved
+ * `idOsPalm`, and the photos it has accepted, each named by its item and its place among the
+ * item's photos (see `identidadeFoto`). `concluido` marks an entry whose photos were all
+ * accepted but whose removal from the list could not be written. `inicio` is how earlier
+ * versions kept it: the photos before that position, in the order of the stored record.
  */
 export interface EnvioPendente {
   idOsPalm: unknown;
-  inicio: number;
+  aceitas?: string[];
+  inicio?: number;
   concluido?: boolean;
 }
-
-/** The key of the resumed sending in a record of the list. */
-export const ENVIO_PENDENTE = 'envioPendente';
 
 export function envioPendente(
   registro: RegistroInspecao,
@@ -106,498 +64,545 @@ export function envioPendente(
     : undefined;
 }
 
-// ---------------------------------------------------------------------------------------------
-// The rules of the writes: plain functions on the screen's array
+export const idLocal = (registro: RegistroInspecao): string | undefined =>
+  typeof registro[ID_LOCAL] === 'string'
+    ? (registro[ID_LOCAL] as string)
+    : undefined;
 
-const temEntradas = (lista: ListaLida | undefined): lista is ListaLida =>
-  Array.isArray(lista) && lista.length > 0;
-
-/**
- * The entry screen's rule: a new check-in (no `indice`) goes at the end, a resumed one replaces
- * its entry; without a list, or with an empty one, the list is the record alone.
- */
-export function comRegistroEntrada(
-  lista: ListaLida | undefined,
-  registro: RegistroInspecao,
-  indice?: number,
-): ListaLida {
-  if (!temEntradas(lista)) return [registro];
-  const nova = lista.slice();
-  if (indice === undefined) nova.push(registro);
-  else nova[indice] = registro;
-  return nova;
+/** The record as the service gets it: without what only the phone keeps. */
+export function semDadosLocais<R extends RegistroInspecao>(registro: R): R {
+  const {
+    [ID_LOCAL]: _id,
+    [ENVIO_PENDENTE]: _envio,
+    ...resto
+  } = registro as RegistroInspecao;
+  return resto as R;
 }
-
-/**
- * The tree and item detail screens' rule: the record replaces the entry at `indice`, or the last
- * entry for a check-in started new (the entry screen put it at the end); without a list, or
- * with an empty one, the list is the record alone.
- */
-export function comRegistroArvore(
-  lista: ListaLida | undefined,
-  registro: RegistroInspecao,
-  indice?: number,
-): ListaLida {
-  if (!temEntradas(lista)) return [registro];
-  const nova = lista.slice();
-  nova[indice ?? nova.length - 1] = registro;
-  return nova;
-}
-
-/** Every entry with the record's `numero_os` leaves the list. */
-export function semRegistro(
-  lista: ListaLida | undefined,
-  registro: RegistroInspecao,
-): ListaLida {
-  return (lista ?? []).filter(
-    entrada => !mesmoNumero(registroDe(entrada)?.numero_os, registro.numero_os),
-  );
-}
-
-// Numbers compare as the JSON values they are; an entry stored by another version with the
-// number as text still matches the same number.
-const mesmoNumero = (a: unknown, b: unknown) =>
-  a === b || (a !== undefined && a !== null && String(a) === String(b));
 
 // ---------------------------------------------------------------------------------------------
-// Serialization
+// The index
 
-/** The JSON of an item's photo text, for as long as the item keeps that very text. */
-const fotosSerializadas = new WeakMap<
-  NoArvore,
-  { fotos: string; json: string }
->();
-
-// Base64 and the separator need no escaping in JSON.
-const SO_BASE64 = /^[A-Za-z0-9+/=]*$/;
-// Photo texts shorter than this are serialized in place.
-const FOTOS_GRANDES = 2048;
-const MARCA = `\u0000f${Math.random().toString(36).slice(2, 10)}:`;
-const MARCAS = new RegExp(
-  `"${JSON.stringify(MARCA).slice(1, -1).replace(/\\/g, '\\\\')}(\\d+)\\\\u0000"`,
-  'g',
-);
-
-function jsonDasFotos(item: NoArvore, fotos: string): string {
-  const guardado = fotosSerializadas.get(item);
-  if (guardado?.fotos === fotos) return guardado.json;
-  const json = SO_BASE64.test(fotos) ? `"${fotos}"` : JSON.stringify(fotos);
-  fotosSerializadas.set(item, { fotos, json });
-  return json;
+/** An entry of the index: a row of the list screen. */
+export interface EntradaIndice {
+  id: string;
+  /** "numero_os - segment", as the list screen shows it. */
+  rotulo: string;
+  envio?: EnvioPendente;
 }
 
+interface Indice {
+  formato: 2;
+  entradas: EntradaIndice[];
+}
+
+const FORMATO = 2;
+
+const chaveEntrada = (chave: string, id: string) => `${chave}/${id}`;
+export const chaveIlegivel = (chave: string) => `${chave}-ilegivel`;
+
+/** The index a stored text holds; undefined when it is no index (an earlier form, or damage). */
+function indiceDe(texto: string | null): Indice | undefined {
+  if (texto === null) return { formato: FORMATO, entradas: [] };
+  if (!texto.startsWith('{')) return undefined;
+  try {
+    const valor = JSON.parse(texto) as Partial<Indice>;
+    return valor.formato === FORMATO && Array.isArray(valor.entradas)
+      ? (valor as Indice)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const textoIndice = (entradas: EntradaIndice[]): string =>
+  JSON.stringify({ formato: FORMATO, entradas } satisfies Indice);
+
+/** A new local identity; unique across restarts and tabs. */
+export function novaIdentidade(): string {
+  return (
+    Date.now().toString(36) + Math.random().toString(36).slice(2, 10)
+  ).toUpperCase();
+}
+
+/** The index's entry for an id, and where it stands. */
+function acharEntrada(indice: Indice, id: string) {
+  const posicao = indice.entradas.findIndex(entrada => entrada.id === id);
+  return { posicao, entrada: indice.entradas[posicao] };
+}
+
+/** The operation found the index in a form it does not write over (see `garantirFormato`). */
+class IndiceAntigo extends Error {
+  constructor() {
+    super('Lista de OS pendentes em forma anterior');
+    this.name = 'IndiceAntigo';
+  }
+}
+
+/** The entry is no longer stored: another screen, or another tab, sent or removed it. */
+export class EntradaAusente extends Error {
+  constructor() {
+    super('Entrada da lista de OS pendentes não está mais armazenada');
+    this.name = 'EntradaAusente';
+  }
+}
+
+function indiceOuFalha(texto: string | null): Indice {
+  const indice = indiceDe(texto);
+  if (!indice) throw new IndiceAntigo();
+  return indice;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading, and the stored form of earlier versions
+
+/** What is kept apart already, followed by `texto`: nothing kept apart is ever written over. */
+const comGuardado = (guardado: string | null, texto: string): string =>
+  guardado === null ? texto : `${guardado}\n${texto}`;
+
+/** What a read of the list finds. */
+export type LeituraPendentes =
+  | {
+      tipo: 'lida';
+      entradas: EntradaIndice[];
+      /** This read found a text it could not read whole and kept it apart: say so, once. */
+      guardadoAParte: boolean;
+    }
+  | { tipo: 'falhou'; erro: unknown };
+
 /**
- * The JSON of a record whose items may hold large photo texts, in pieces: the photo texts are
- * pieces of their own, kept from the last write, so that the whole list is copied once, into
- * the text handed to the store.
+ * Puts what an earlier version stored under the key into the current form, in one step: every
+ * entry that can be read becomes an entry of its own, and a text that cannot be read whole is
+ * kept under the key + "-ilegivel" (after what is already kept there). Answers whether such a
+ * text was kept apart.
  */
-function pedacosDoRegistro(registro: RegistroInspecao): string[] {
-  const fotos: string[] = [];
-  const texto = JSON.stringify(
-    registro,
-    function substituir(this: unknown, chave: string, valor: unknown) {
-      if (
-        chave === 'fotos' &&
-        typeof valor === 'string' &&
-        valor.length >= FOTOS_GRANDES
-      ) {
-        fotos.push(jsonDasFotos(this as NoArvore, valor));
-        return `${MARCA}${fotos.length - 1}\u0000`;
+function garantirFormato(chave: string): Promise<boolean> {
+  return transacaoChaveValor(
+    [chave, chaveIlegivel(chave)],
+    ([texto, guardado]) => {
+      if (indiceDe(texto)) return { resultado: false };
+      const anterior = lerListaAnterior(texto as string);
+      const gravar: Record<string, string> = {};
+      const entradas = anterior.entradas.map(({ texto: linha, registro }) => {
+        const id = novaIdentidade();
+        gravar[chaveEntrada(chave, id)] = linha;
+        const envio = envioPendente(registro);
+        return { id, rotulo: rotuloDe(registro), ...(envio && { envio }) };
+      });
+      if (anterior.ilegivel) {
+        registrar(
+          `Parte da lista de OS pendentes ilegível, guardada em ${chaveIlegivel(chave)}`,
+        );
+        gravar[chaveIlegivel(chave)] = comGuardado(guardado, texto as string);
       }
-      return valor;
+      gravar[chave] = textoIndice(entradas);
+      return { gravar, resultado: anterior.ilegivel };
     },
   );
-  if (fotos.length === 0) return [texto];
-  // split() with a capturing group: text, photo number, text, photo number, ..., text.
-  return texto
-    .split(MARCAS)
-    .map((pedaco, n) => (n % 2 === 1 ? fotos[Number(pedaco)] : pedaco));
 }
 
-/** The JSON of a record whose items may hold large photo texts. */
-export function serializarRegistro(registro: RegistroInspecao): string {
-  return pedacosDoRegistro(registro).join('');
-}
-
-/** A line of a list about to be written: an entry kept as read, or the pieces of a record. */
-type LinhaNova = EntradaLida | string[];
-
-const linhasNovas = (lista: ListaLida): LinhaNova[] =>
-  lista.map(entrada =>
-    entrada instanceof EntradaLida ? entrada : pedacosDoRegistro(entrada),
-  );
-
-/**
- * The stored text of a list: a JSON array, one entry per line. An entry kept as read is written
- * as it was read. One join: a flat text, which the store copies as it is (a concatenation would
- * be copied once more to flatten it).
- */
-function juntarLinhas(linhas: LinhaNova[]): string {
-  if (linhas.length === 0) return '[]';
-  const pedacos = ['[\n'];
-  linhas.forEach((linha, n) => {
-    if (n > 0) pedacos.push(',\n');
-    if (linha instanceof EntradaLida) pedacos.push(linha.texto);
-    else pedacos.push(...linha);
-  });
-  pedacos.push('\n]');
-  return pedacos.join('');
-}
-
-/** The stored text of a list. */
-export const serializarLista = (lista: ListaLida): string =>
-  juntarLinhas(linhasNovas(lista));
-
-/** The list as it stands now: every record it holds is taken as its text. */
-export const congelarLista = (lista: ListaLida): ListaLida =>
-  lista.map(entrada =>
-    entrada instanceof EntradaLida
-      ? entrada
-      : new EntradaLida(serializarRegistro(entrada)),
-  );
-
-/** Whether the pieces, joined, are the text, without joining them. */
-function mesmoTexto(pedacos: string[], texto: string): boolean {
-  let posicao = 0;
-  for (const pedaco of pedacos) {
-    if (!texto.startsWith(pedaco, posicao)) return false;
-    posicao += pedaco.length;
+/** The entries of the user's list, in their order (the rows of the list screen). */
+export async function lerPendentes(
+  usuario: UsuarioLogado,
+): Promise<LeituraPendentes> {
+  const chave = chaveListaPendentes(usuario);
+  try {
+    await descarregar(chave);
+    const texto = await lerChaveValor(chave);
+    let indice = indiceDe(texto);
+    let guardadoAParte = false;
+    if (!indice) {
+      guardadoAParte = await garantirFormato(chave);
+      indice = indiceOuFalha(await lerChaveValor(chave));
+    }
+    indice.entradas.forEach(({ id }) => armazenadas.add(id));
+    return { tipo: 'lida', entradas: indice.entradas, guardadoAParte };
+  } catch (erro) {
+    registrar(erro);
+    return { tipo: 'falhou', erro };
   }
-  return posicao === texto.length;
 }
 
 /**
- * Whether writing these lines would store `conhecido` again: every entry kept as read is the
- * line of the same place in it, and every record's pieces make that line.
+ * The record of the entry `id`, with its identity and the state of its sending; undefined when
+ * it cannot be read (which is logged).
  */
-function mesmaLista(linhas: LinhaNova[], conhecido: TextoLista): boolean {
-  const guardadas = conhecido.linhas();
-  if (guardadas === null || guardadas.length !== linhas.length) return false;
-  return linhas.every((linha, n) =>
-    linha instanceof EntradaLida
-      ? (linha.origem === conhecido && linha.indice === n) ||
-        linha.texto === guardadas[n]
-      : mesmoTexto(linha, guardadas[n]),
-  );
-}
-
-/**
- * The list of a stored text, or undefined when the text holds no list. A text of one entry per
- * line keeps each entry as its text; any other JSON array (as an earlier version stored it) is
- * read whole. Throws on a text that is not JSON, or whose lines are not each one object.
- */
-export function lerListaSerializada(
-  lido: string | TextoLista,
-): ListaLida | undefined {
-  const origem = typeof lido === 'string' ? new TextoLista(lido) : lido;
-  const linhas = origem.linhas();
-  if (linhas !== null) {
-    if (!linhas.every(linha => linha.startsWith('{') && linha.endsWith('}')))
-      throw new SyntaxError('Lista de OS pendentes ilegível');
-    return linhas.map((linha, n) => new EntradaLida(linha, origem, n));
+export async function lerRegistroPendente(
+  usuario: UsuarioLogado,
+  id: string,
+): Promise<RegistroInspecao | undefined> {
+  const chave = chaveListaPendentes(usuario);
+  try {
+    await descarregar(chave);
+    const [indiceTexto, texto] = await Promise.all([
+      lerChaveValor(chave),
+      lerChaveValor(chaveEntrada(chave, id)),
+    ]);
+    const { entrada } = acharEntrada(indiceOuFalha(indiceTexto), id);
+    if (!entrada || texto === null) throw new EntradaAusente();
+    const registro = JSON.parse(texto) as RegistroInspecao;
+    registro[ID_LOCAL] = id;
+    if (entrada.envio) registro[ENVIO_PENDENTE] = entrada.envio;
+    else delete registro[ENVIO_PENDENTE];
+    armazenadas.add(id);
+    return registro;
+  } catch (erro) {
+    registrar(erro);
+    return undefined;
   }
-  const valor: unknown = JSON.parse(origem.texto);
-  return Array.isArray(valor) ? (valor as ListaOsPendentes) : undefined;
 }
 
 // ---------------------------------------------------------------------------------------------
-// Reading and writing
-
-export interface RetornosGravacao {
-  setMessage: Setter<string>;
-  setError: Setter<boolean>;
-  /** After the write has succeeded. */
-  aoGravar?(): void;
-  /** After the write has failed (the message is already set). */
-  aoFalhar?(): void;
-}
-
-interface Gravacao {
-  /** What to write: the list, or its text. */
-  texto: () => string | ListaLida;
-  retornos: RetornosGravacao[];
-  /** What a failure shows. */
-  falha: string;
-  /** Whether a caller waits for its success to go on (a message, the next screen). */
-  aguardada: boolean;
-}
+// Writing
 
 /**
- * A write of the whole list that held the screen for at least this long is followed by a pause
- * as long as it took before a write that no caller waits for starts: the states asked for
- * meanwhile (the next keystrokes, the next photo batches) go in one write, and the screen keeps
- * at least half of its time to itself. Shorter writes follow one another at once.
+ * Identities this app has seen stored. Replacing an entry that is not stored appends it when it
+ * never was (its first write failed); an entry that was stored and is gone was sent or removed
+ * elsewhere, and replacing it must never bring it back.
+ */
+const armazenadas = new Set<string>();
+
+/**
+ * A write of the whole record that held the screen for at least this long is followed by a
+ * pause as long as it took before a write that no caller waits for starts.
  */
 export const GRAVACAO_LONGA_MS = 50;
 
-interface Fila {
-  /** The writes handed to the store and not ended. */
-  emVoo: number;
-  /** The newest state, waiting for its write. */
-  espera?: Gravacao;
+interface Espera {
+  registro: RegistroInspecao;
+  /** The record's text and row, when they were taken as the write was asked for. */
+  tomado?: Tomado;
+  /** Whether a caller waits for its outcome (a message, the next screen). */
+  aguardada: boolean;
+  avisos: Array<(gravada: boolean) => void>;
+}
+
+/** The writes of one entry. */
+interface FilaEntrada {
+  chave: string;
+  id: string;
+  /** The operations on the entry, one after the other. */
+  ultima: Promise<unknown>;
+  correndo: boolean;
+  espera?: Espera;
   pausa?: ReturnType<typeof setTimeout>;
-  /** How long the last write took, from its serialization to its outcome, and when it ended. */
+  /** How long the last write took, and when it ended. */
   duracao: number;
   fim: number;
-  /** The text of the write under way started last, and whether it was stored, once known. */
-  ultima?: { texto: string; gravada: Promise<boolean> };
 }
 
-const filas = new Map<string, Fila>();
+const filas = new Map<string, FilaEntrada>();
 
-/**
- * What the store holds under a key (null: nothing), as this module last read or wrote it.
- * Another writer of the key makes it unknown again.
- */
-const conhecidos = new Map<string, TextoLista | null>();
-/** Per key, how many writes have been issued: a read learns only what no write followed. */
-const escritas = new Map<string, number>();
-/** The key this module is handing a write of to the store right now. */
-let gravandoAgora: string | undefined;
-
-function esquecer(chave: string): void {
-  conhecidos.delete(chave);
-  escritas.set(chave, (escritas.get(chave) ?? 0) + 1);
-}
-
-observarGravacoes(chave => {
-  if (chave !== gravandoAgora) esquecer(chave);
-});
-
-function filaDe(chave: string): Fila {
-  let fila = filas.get(chave);
+function filaDe(chave: string, id: string): FilaEntrada {
+  const nome = chaveEntrada(chave, id);
+  let fila = filas.get(nome);
   if (!fila) {
-    fila = { emVoo: 0, duracao: 0, fim: 0 };
-    filas.set(chave, fila);
+    fila = {
+      chave,
+      id,
+      ultima: Promise.resolve(),
+      correndo: false,
+      duracao: 0,
+      fim: 0,
+    };
+    filas.set(nome, fila);
   }
   return fila;
 }
 
-/** Every distinct callback of the write's callers, called once each. */
-function todos<T>(
-  retornos: RetornosGravacao[],
-  escolher: (r: RetornosGravacao) => ((valor: T) => void) | undefined,
-): (valor: T) => void {
-  const funcoes = new Set(retornos.map(escolher));
-  return valor => funcoes.forEach(funcao => funcao?.(valor));
+/** Runs `passo` on the entry after every operation issued on it before. */
+function emSeguida<T>(fila: FilaEntrada, passo: () => Promise<T>): Promise<T> {
+  const resultado = fila.ultima.then(passo);
+  fila.ultima = resultado.catch(() => undefined);
+  return resultado;
 }
 
-/** Hands the waiting state to the store now. */
-function enviarEspera(chave: string, fila: Fila): void {
+/** What a write stores of a record: its text and the row that names it. */
+interface Tomado {
+  texto: string;
+  rotulo: string;
+}
+
+const tomar = (registro: RegistroInspecao): Tomado => ({
+  texto: serializarRegistro(registro),
+  rotulo: rotuloDe(registro),
+});
+
+/** The record written into the entry `id`, appended when it was never stored. */
+function gravarEntrada(
+  chave: string,
+  id: string,
+  { texto, rotulo }: Tomado,
+): Promise<void> {
+  return transacaoChaveValor([chave], ([indiceTexto]) => {
+    const indice = indiceOuFalha(indiceTexto);
+    const { posicao, entrada } = acharEntrada(indice, id);
+    const gravar: Record<string, string> = {
+      [chaveEntrada(chave, id)]: texto,
+    };
+    if (!entrada) {
+      if (armazenadas.has(id)) throw new EntradaAusente();
+      gravar[chave] = textoIndice([...indice.entradas, { id, rotulo }]);
+    } else if (entrada.rotulo !== rotulo) {
+      const entradas = indice.entradas.slice();
+      entradas[posicao] = { ...entrada, rotulo };
+      gravar[chave] = textoIndice(entradas);
+    }
+    return { gravar, resultado: undefined };
+  }).then(() => {
+    armazenadas.add(id);
+  });
+}
+
+/** Writes the waiting state now, after whatever runs on the entry. */
+function enviarEspera(fila: FilaEntrada): void {
   clearTimeout(fila.pausa);
   fila.pausa = undefined;
   const espera = fila.espera;
+  if (!espera || fila.correndo) return;
   fila.espera = undefined;
-  if (espera) executar(chave, fila, espera);
+  fila.correndo = true;
+  void emSeguida(fila, async () => {
+    const inicio = Date.now();
+    let gravada = false;
+    try {
+      await garantirFormatoSeAntigo(fila.chave);
+      // Taken now, unless it was when asked for: what the screen changes from here on goes
+      // with the next write.
+      await gravarEntrada(
+        fila.chave,
+        fila.id,
+        espera.tomado ?? tomar(espera.registro),
+      );
+      gravada = true;
+    } catch (erro) {
+      registrar(erro);
+    }
+    fila.fim = Date.now();
+    fila.duracao = fila.fim - inicio;
+    fila.correndo = false;
+    espera.avisos.forEach(avisar => avisar(gravada));
+    seguir(fila);
+  });
 }
 
 /**
- * With no write running, the waiting state goes to the store: at once when a caller waits for
- * it; else after the screen's work of the moment (the screen that opens next, the repaint of a
- * keystroke), and after a long write only once the screen has had as long to itself since that
- * write ended as the write took.
+ * With no write running, the waiting state is written: at once when a caller waits for it;
+ * else after the screen's work of the moment, and after a long write only once the screen has
+ * had as long to itself since that write ended as the write took.
  */
-function seguir(chave: string, fila: Fila): void {
-  if (fila.emVoo > 0 || !fila.espera) return;
+function seguir(fila: FilaEntrada): void {
+  if (fila.correndo || !fila.espera) return;
   if (fila.espera.aguardada) {
-    enviarEspera(chave, fila);
+    enviarEspera(fila);
     return;
   }
   const pausa =
     fila.duracao < GRAVACAO_LONGA_MS ? 0 : fila.fim + fila.duracao - Date.now();
-  fila.pausa ??= setTimeout(
-    () => enviarEspera(chave, fila),
-    Math.max(0, pausa),
-  );
+  fila.pausa ??= setTimeout(() => enviarEspera(fila), Math.max(0, pausa));
 }
 
-const FALHOU = Symbol('falhou');
-
-/** Hands one write to the store; the state is serialized now. */
-function executar(chave: string, fila: Fila, gravacao: Gravacao): void {
-  const { retornos } = gravacao;
-  const setMessage = todos<string>(retornos, r => r.setMessage);
-  const setError = todos<boolean>(retornos, r => r.setError);
-  let avisar: (gravada: boolean) => void = () => undefined;
-  let esta: Fila['ultima'];
-  const inicio = Date.now();
-  const terminar = (falhou: boolean) => {
-    fila.fim = Date.now();
-    fila.duracao = fila.fim - inicio;
-    avisar(!falhou);
-    // The reads waiting for it hold its text; the next ones read the store.
-    if (fila.ultima === esta) fila.ultima = undefined;
-    todos<void>(retornos, r => (falhou ? r.aoFalhar : r.aoGravar))();
-    fila.emVoo -= 1;
-    seguir(chave, fila);
-  };
-  fila.emVoo += 1;
-  // What could not be put into text is a failed write.
-  const montar = <T>(passo: () => T): T | typeof FALHOU => {
-    try {
-      return passo();
-    } catch (erro) {
-      registrar(erro);
-      setMessage(gravacao.falha);
-      setError(true);
-      terminar(true);
-      return FALHOU;
-    }
-  };
-  const valor = montar(gravacao.texto);
-  if (valor === FALHOU) return;
-  // Each record is serialized once: for the comparison and for the text.
-  const novas =
-    typeof valor === 'string' ? valor : montar(() => linhasNovas(valor));
-  if (novas === FALHOU) return;
-  const conhecido = conhecidos.get(chave);
-  if (
-    conhecido &&
-    (typeof novas === 'string'
-      ? novas === conhecido.texto
-      : mesmaLista(novas, conhecido))
-  ) {
-    // The store holds this very text already.
-    setError(false);
-    Promise.resolve().then(() => terminar(false));
-    return;
-  }
-  const texto = typeof novas === 'string' ? novas : juntarLinhas(novas);
-  esta = {
-    texto,
-    gravada: new Promise(resolver => {
-      avisar = resolver;
-    }),
-  };
-  fila.ultima = esta;
-  // Unknown while it is written; known once stored, unless another write followed it.
-  esquecer(chave);
-  const depois = escritas.get(chave);
-  gravandoAgora = chave;
-  try {
-    salvarJsonAsyncStorage(
-      chave,
-      texto,
-      setMessage,
-      erro => {
-        setError(erro);
-        if (erro) terminar(true);
-      },
-      () => {
-        if (escritas.get(chave) === depois)
-          conhecidos.set(chave, new TextoLista(texto));
-        terminar(false);
-      },
-      gravacao.falha,
-    );
-  } finally {
-    gravandoAgora = undefined;
-  }
+/** An earlier form of the list is put into the current one before it is written. */
+async function garantirFormatoSeAntigo(chave: string): Promise<void> {
+  if (!indiceDe(await lerChaveValor(chave))) await garantirFormato(chave);
 }
 
 /**
- * Writes the list under the user's key. `texto` is asked for when the write starts. A write
- * asked for while another runs, or held for the pause, replaces any state already waiting, and
- * every caller's setters learn the outcome of the write that carried its state. A write whose
- * caller waits for its outcome (`aoGravar`, `aoFalhar`) starts as soon as none runs.
+ * Writes the record into its entry (appended at the end of the list when it has no identity
+ * yet, or was never stored). Answers whether it was written. `aguardada`: a caller waits for
+ * the outcome, so the write starts as soon as none runs; else it may wait for the pause after a
+ * long write, and coalesce with the writes that follow. `agora`: the record is taken as it
+ * stands now, so that later changes stay out of this write.
  */
-export function gravarListaPendentes(
+export function gravarPendente(
   usuario: UsuarioLogado,
-  texto: () => string | ListaLida,
-  retornos: RetornosGravacao,
-  falha = FALHA_GRAVACAO,
-): void {
+  registro: RegistroInspecao,
+  {
+    aguardada = false,
+    agora = false,
+  }: { aguardada?: boolean; agora?: boolean } = {},
+): Promise<boolean> {
   const chave = chaveListaPendentes(usuario);
-  const fila = filaDe(chave);
-  retornos.setError(false);
-  fila.espera = {
-    texto,
-    retornos: [...(fila.espera?.retornos ?? []), retornos],
-    falha,
-    aguardada:
-      (fila.espera?.aguardada ?? false) || retornos.aoGravar !== undefined,
-  };
-  seguir(chave, fila);
+  let id = idLocal(registro);
+  if (id === undefined) {
+    id = novaIdentidade();
+    registro[ID_LOCAL] = id;
+  }
+  const fila = filaDe(chave, id);
+  return new Promise(avisar => {
+    fila.espera = {
+      registro,
+      ...(agora && { tomado: tomar(registro) }),
+      aguardada: aguardada || agora || (fila.espera?.aguardada ?? false),
+      avisos: [...(fila.espera?.avisos ?? []), avisar],
+    };
+    seguir(fila);
+  });
 }
 
+/** What waits for the pause of every entry of the key is written now. */
+function descarregar(chave?: string): Promise<void> {
+  const correndo: Promise<unknown>[] = [];
+  filas.forEach(fila => {
+    if (chave !== undefined && fila.chave !== chave) return;
+    enviarEspera(fila);
+    correndo.push(fila.ultima);
+  });
+  return Promise.all(correndo).then(() => undefined);
+}
+
+// The app may be killed once it leaves the foreground: nothing is held back then.
+aoSairDoPrimeiroPlano(() => {
+  void descarregar();
+});
+
 /**
- * Reads the user's list. `aoLer` gets the list, or undefined when nothing is stored, the value
- * is no list or the read fails (which is logged); then `aoTerminar` runs in every case.
+ * A change of the entry's index line, after every write of the entry issued before it. The
+ * entry must be stored.
  */
-export function receberListaPendentes(
+function mudarIndice(
   usuario: UsuarioLogado,
-  aoLer: (lista: ListaLida | undefined) => void,
-  aoTerminar: () => void,
-): void {
+  registro: RegistroInspecao,
+  mudar: (
+    entradas: EntradaIndice[],
+    posicao: number,
+  ) => { entradas: EntradaIndice[]; removerValor?: boolean },
+): Promise<boolean> {
   const chave = chaveListaPendentes(usuario);
-  const fila = filas.get(chave);
-  if (fila?.espera) {
-    const espera = fila.espera.texto();
-    if (typeof espera !== 'string') {
-      // The newest state is the list waiting for its write, which goes on as it would: the
-      // reader holds that list at once.
-      Promise.resolve().then(() => {
-        aoLer(espera.slice());
-        aoTerminar();
-      });
-      return;
-    }
-    // A text waiting for its write goes to the store first, so that the read sees it.
-    enviarEspera(chave, fila);
-  }
-  const entregar = (texto: TextoLista | null) => {
-    try {
-      aoLer(texto === null ? undefined : lerListaSerializada(texto));
-    } catch (erro) {
-      registrar(erro);
-    }
-    aoTerminar();
-  };
-  const ultima = fila?.ultima;
-  if (fila && fila.emVoo > 0 && ultima) {
-    // A write of the list is under way: once it is stored, its text is what the store holds,
-    // and it needs no reading back.
-    ultima.gravada.then(gravada => {
-      if (!gravada) {
-        lerDoArmazenamento(chave, entregar, aoTerminar);
-        return;
-      }
-      const conhecido = conhecidos.get(chave);
-      entregar(
-        conhecido?.texto === ultima.texto
-          ? conhecido
-          : new TextoLista(ultima.texto),
+  const id = idLocal(registro);
+  if (id === undefined) return Promise.resolve(false);
+  const fila = filaDe(chave, id);
+  // What waits is written first, so that nothing is written after this change.
+  enviarEspera(fila);
+  return emSeguida(fila, async () => {
+    await garantirFormatoSeAntigo(chave);
+    await transacaoChaveValor([chave], ([indiceTexto]) => {
+      const indice = indiceOuFalha(indiceTexto);
+      const { posicao } = acharEntrada(indice, id);
+      if (posicao < 0) throw new EntradaAusente();
+      const { entradas, removerValor } = mudar(
+        indice.entradas.slice(),
+        posicao,
       );
+      return {
+        gravar: {
+          [chave]: textoIndice(entradas),
+          ...(removerValor && { [chaveEntrada(chave, id)]: null }),
+        },
+        resultado: undefined,
+      };
     });
-    return;
-  }
-  const conhecido = conhecidos.get(chave);
-  if (conhecido !== undefined) {
-    Promise.resolve().then(() => entregar(conhecido));
-    return;
-  }
-  lerDoArmazenamento(chave, entregar, aoTerminar);
+    return true;
+  }).catch(erro => {
+    registrar(erro);
+    return false;
+  });
 }
 
-function lerDoArmazenamento(
-  chave: string,
-  entregar: (texto: TextoLista | null) => void,
+/**
+ * Keeps where the entry's sending has got to (in the index alone: the record is not written
+ * again). Answers whether it was stored; the record holds it either way.
+ */
+export function guardarEnvio(
+  usuario: UsuarioLogado,
+  registro: RegistroInspecao,
+  envio: EnvioPendente,
+): Promise<boolean> {
+  registro[ENVIO_PENDENTE] = envio;
+  return mudarIndice(usuario, registro, (entradas, posicao) => {
+    entradas[posicao] = { ...entradas[posicao], envio };
+    return { entradas };
+  });
+}
+
+/** The entry leaves the list; only that entry. Answers whether that was written. */
+export function removerPendente(
+  usuario: UsuarioLogado,
+  registro: RegistroInspecao,
+): Promise<boolean> {
+  const chave = chaveListaPendentes(usuario);
+  const id = idLocal(registro);
+  if (id !== undefined) {
+    // Writes that wait for their pause are dropped: the entry is leaving.
+    const fila = filaDe(chave, id);
+    clearTimeout(fila.pausa);
+    fila.pausa = undefined;
+    fila.espera?.avisos.forEach(avisar => avisar(false));
+    fila.espera = undefined;
+  }
+  return mudarIndice(usuario, registro, (entradas, posicao) => {
+    entradas.splice(posicao, 1);
+    return { entradas, removerValor: true };
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The move of a list from the earlier form of its key
+
+/**
+ * Moves the check-ins in progress kept under the earlier form of the user's key (registration
+ * number, "-" and password) to the current key: the current key's entries stay first, then the
+ * earlier key's entries that are not already there; the earlier key is removed only once that
+ * is written. `aoTerminar` is called exactly once, whatever happens.
+ */
+export function moverListaPendentes(
+  usuario: UsuarioLogado,
   aoTerminar: () => void,
 ): void {
-  let lido = false;
-  const antes = escritas.get(chave);
-  getJsonAsyncStorageLoading(
-    chave,
-    texto => {
-      lido = true;
-      const lista = texto === null ? null : new TextoLista(texto);
-      // Known from now on, unless a write was issued meanwhile.
-      if (escritas.get(chave) === antes) conhecidos.set(chave, lista);
-      entregar(lista);
-    },
-    carregando => {
-      // A failed read: nobody learns of a list.
-      if (!carregando && !lido) aoTerminar();
-    },
-  );
+  const terminar = () => {
+    try {
+      aoTerminar();
+    } catch (erro) {
+      registrar(erro);
+    }
+  };
+  if (usuario.matricula === undefined || usuario.matricula === null) {
+    Promise.resolve().then(terminar);
+    return;
+  }
+  const antiga = `${usuario.matricula}-${usuario.senha}`;
+  const chave = chaveListaPendentes(usuario);
+  const mover = async () => {
+    if ((await lerChaveValor(antiga)) === null) return;
+    await garantirFormatoSeAntigo(chave);
+    const { entradas } = indiceOuFalha(await lerChaveValor(chave));
+    const chaves = entradas.map(({ id }) => chaveEntrada(chave, id));
+    await transacaoChaveValor(
+      [chave, antiga, chaveIlegivel(chave), ...chaves],
+      ([indiceTexto, textoAntigo, guardado, ...textos]) => {
+        const indice = indiceOuFalha(indiceTexto);
+        if (textoAntigo === null) return { resultado: undefined };
+        // The entries read above are the ones of the index now, or it is read again.
+        if (indice.entradas.some((e, n) => e.id !== entradas[n]?.id))
+          throw new Error('Lista de OS pendentes mudou durante a mudança');
+        const presentes = new Set(textos);
+        const gravar: Record<string, string | null> = { [antiga]: null };
+        const novas = [...indice.entradas];
+        const anterior = lerListaAnterior(textoAntigo);
+        if (anterior.ilegivel) {
+          // The earlier key's text is kept apart, as a damaged list is.
+          registrar(
+            `Parte da lista de OS pendentes ilegível, guardada em ${chaveIlegivel(chave)}`,
+          );
+          gravar[chaveIlegivel(chave)] = comGuardado(guardado, textoAntigo);
+        }
+        for (const { texto, registro } of anterior.entradas) {
+          if (presentes.has(texto)) continue;
+          presentes.add(texto);
+          const id = novaIdentidade();
+          gravar[chaveEntrada(chave, id)] = texto;
+          const envio = envioPendente(registro);
+          novas.push({
+            id,
+            rotulo: rotuloDe(registro),
+            ...(envio && { envio }),
+          });
+        }
+        gravar[chave] = textoIndice(novas);
+        return { gravar, resultado: undefined };
+      },
+    );
+  };
+  mover()
+    .catch(erro => registrar(erro))
+    .finally(terminar);
 }

@@ -1,26 +1,65 @@
-// Test support of the list of check-ins in progress: the stored text put in place and cleared
-// through the store helpers, so that the list code learns of it as it would of any other writer.
+// Test support of the list of check-ins in progress: a stored text put in place (as an earlier
+// version, or the app itself, stored it), the list cleared, and the list read back whole, all
+// through the store helpers in the store's order.
+import type { RegistroInspecao } from '../../src/inspection/tipos';
 import {
-  getJsonAsyncStorageLoading,
-  removeObjAsyncStorage,
-  salvarJsonAsyncStorage,
+  lerChaveValor,
+  transacaoChaveValor,
 } from '../../src/storage/armazenamento';
+import type { UsuarioLogado } from '../../src/storage/tipos';
+import {
+  chaveIlegivel,
+  ENVIO_PENDENTE,
+  ID_LOCAL,
+  lerPendentes,
+  lerRegistroPendente,
+} from '../../src/workshop/listaPendentes';
 
-const nada = () => {};
-
-/** Waits until every store operation issued so far has run. */
-function esperarArmazenamento(chave: string): Promise<void> {
-  return new Promise(fim =>
-    getJsonAsyncStorageLoading(chave, nada, () => fim()),
-  );
-}
-
+/** Writes `texto` under `chave` as it stands (e.g. a list as an earlier version stored it). */
 export function guardarPendentes(chave: string, texto: string): Promise<void> {
-  salvarJsonAsyncStorage(chave, texto, nada, nada);
-  return esperarArmazenamento(chave);
+  return transacaoChaveValor([], () => ({
+    gravar: { [chave]: texto },
+    resultado: undefined,
+  }));
 }
 
-export function limparPendentes(chave: string): Promise<void> {
-  removeObjAsyncStorage(chave);
-  return esperarArmazenamento(chave);
+/** Removes the list under `chave`: its index, its entries and what was kept apart. */
+export async function limparPendentes(chave: string): Promise<void> {
+  const indice = await lerChaveValor(chave);
+  let entradas: string[] = [];
+  try {
+    const lido = JSON.parse(indice ?? 'null') as {
+      entradas?: { id: string }[];
+    } | null;
+    entradas = (lido?.entradas ?? []).map(({ id }) => `${chave}/${id}`);
+  } catch {
+    // Not an index: the key alone.
+  }
+  const gravar: Record<string, null> = {
+    [chave]: null,
+    [chaveIlegivel(chave)]: null,
+  };
+  entradas.forEach(c => (gravar[c] = null));
+  await transacaoChaveValor([], () => ({ gravar, resultado: undefined }));
+}
+
+/** The user's list as the menu would find it, each entry's record whole (identity and sending
+ * state left out unless `comLocais`). */
+export async function lerListaGuardada(
+  usuario: UsuarioLogado,
+  { comLocais = false } = {},
+): Promise<RegistroInspecao[]> {
+  const leitura = await lerPendentes(usuario);
+  if (leitura.tipo !== 'lida') throw leitura.erro;
+  const registros: RegistroInspecao[] = [];
+  for (const { id } of leitura.entradas) {
+    const registro = await lerRegistroPendente(usuario, id);
+    if (!registro) throw new Error(`entrada ${id} ilegível`);
+    if (!comLocais) {
+      delete registro[ID_LOCAL];
+      delete registro[ENVIO_PENDENTE];
+    }
+    registros.push(registro);
+  }
+  return registros;
 }

@@ -1,23 +1,32 @@
 import React from 'react';
 import { check, checkout, entrega, rso, simis } from '../../img';
 import type { UsuarioLogado } from '../../storage/tipos';
-import { receberListaPendentes } from '../../workshop/listaPendentes';
-import { abrirCena } from '../../ui/navegacao';
+import { alertar } from '../../platform/dialogos';
+import { lerPendentes } from '../../workshop/listaPendentes';
+import { abrirCena, abrirCenaDe, telaAtual } from '../../ui/navegacao';
 import PainelMenu, { type EntradaMenu } from './PainelMenu';
 import { entradaSair, useUsuarioMenu } from './usuarioMenu';
 
-/** With check-ins in progress the list opens, else a new check-in; a failed read opens nothing. */
-function abrirCheckinSetor(usuario: UsuarioLogado) {
-  receberListaPendentes(
-    usuario,
-    lista => {
-      if (lista && lista.length > 0) {
-        abrirCena('fazerCheckinSetorFluxoLista');
-      } else {
-        abrirCena('fazerCheckinSetor');
-      }
-    },
-    () => undefined,
+/**
+ * With check-ins in progress the list opens, else a new check-in. A list that cannot be read
+ * opens nothing and says so; one read only in part says so once, and opens.
+ */
+async function abrirCheckinSetor(usuario: UsuarioLogado) {
+  const tela = telaAtual();
+  const leitura = await lerPendentes(usuario);
+  if (leitura.tipo === 'falhou') {
+    alertar('Não foi possível ler os check-ins em andamento. Tente novamente.');
+    return;
+  }
+  if (leitura.guardadoAParte)
+    alertar(
+      'Parte dos check-ins em andamento não pôde ser lida e foi guardada à parte.',
+    );
+  abrirCenaDe(
+    tela,
+    leitura.entradas.length > 0
+      ? 'fazerCheckinSetorFluxoLista'
+      : 'fazerCheckinSetor',
   );
 }
 
@@ -34,7 +43,7 @@ export function entradasMenuOficina(usuario: UsuarioLogado): EntradaMenu[] {
     {
       texto: 'Checkin Setor',
       icone: check,
-      aoPressionar: () => abrirCheckinSetor(usuario),
+      aoPressionar: () => void abrirCheckinSetor(usuario),
     },
     {
       texto: 'Checkout Setor',

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import Botao from '../../ui/Botao';
 import Carregando from '../../ui/Carregando';
 import LinhaMensagem from '../../ui/LinhaMensagem';
@@ -28,16 +28,17 @@ import {
   Seletor,
 } from '../../ui/formulario';
 import { useUsuarioToken } from '../../storage/sessao';
+import { useLinhaMensagem, useOperacao } from '../../ui/useOperacao';
 
 type Lista = 'familia' | 'modelo' | 'tipo';
 
 /** The reception check-in header: the machine and its customer, typed on the phone. */
 export default function CadastroCheckin() {
-  const [message, setMessage] = useState('');
-  const [error, setError] = useState(false);
-  const [loadingFamilia, setLoadingFamilia] = useState(true);
-  const [loadingModelo, setLoadingModelo] = useState(false);
-  const [loadingArvore, setLoadingArvore] = useState(false);
+  // One message line for the three lookups, each with its own spinner.
+  const linha = useLinhaMensagem();
+  const opFamilias = useOperacao({ carregando: true, linha });
+  const opModelos = useOperacao({ linha });
+  const opArvore = useOperacao({ linha });
   const [familias, setFamilias] = useState<Familia[]>([]);
   const [modelos, setModelos] = useState<Modelo[]>([]);
   const [tiposMaquina, setTiposMaquina] = useState<readonly TipoMaquina[]>([]);
@@ -51,14 +52,16 @@ export default function CadastroCheckin() {
   const [email, setEmail] = useState('');
   const [telefone, setTelefone] = useState('');
   const [aberta, setAberta] = useState<Lista>();
-  // The family whose models the screen waits for; answers for any other are stale.
-  const familiaPedida = useRef<Familia['value']>(undefined);
 
   useTeclaVoltarIgnorada();
   const { usuario, token, loadingToken } = useUsuarioToken({
     aoLerUsuario: () => setTiposMaquina(TIPOS_MAQUINA),
     aoLerToken: lido =>
-      importFamilia(lido, setMessage, setError, setFamilias, setLoadingFamilia),
+      opFamilias.executar(() => importFamilia(lido), {
+        // The message of the user read, if any, stays.
+        manterMensagem: true,
+        aoAceitar: setFamilias,
+      }),
   });
 
   const fechar = () => setAberta(undefined);
@@ -68,22 +71,12 @@ export default function CadastroCheckin() {
     setFamilia(escolhida);
     setModelo(undefined);
     setModelos([]);
-    setLoadingArvore(false);
     fechar();
-    familiaPedida.current = escolhida.value;
-    const daFamilia =
-      <T,>(setter: (valor: T) => void) =>
-      (valor: T) => {
-        if (familiaPedida.current === escolhida.value) setter(valor);
-      };
-    importModelo(
-      token,
-      daFamilia(setMessage),
-      daFamilia(setError),
-      daFamilia(setModelos),
-      daFamilia(setLoadingModelo),
-      escolhida.value,
-    );
+    // Only the models of the family chosen last are shown.
+    opModelos.executar(() => importModelo(token, escolhida.value), {
+      substituir: true,
+      aoAceitar: setModelos,
+    });
   };
 
   const abrirModelos = () => {
@@ -96,7 +89,6 @@ export default function CadastroCheckin() {
 
   const escolherModelo = (posicao: number) => {
     setModelo(modelos[posicao]);
-    setLoadingArvore(false);
     fechar();
   };
 
@@ -109,8 +101,8 @@ export default function CadastroCheckin() {
     abrirCena('arvoreInspecao', { userLogado: usuario, maquina: registro });
 
   const validarCabecalho = () => {
-    setError(false);
-    setMessage('');
+    if (opArvore.emCurso()) return;
+    linha.mostrar('', false);
     const campos = {
       cliente,
       familia,
@@ -124,29 +116,27 @@ export default function CadastroCheckin() {
     };
     const recusa = verificarCampos(campos);
     if (recusa !== undefined) {
-      setMessage(recusa);
-      setError(true);
+      linha.mostrar(recusa, true);
       return;
     }
-    importArvore(
-      token,
-      montarCabecalho(campos),
-      abrirArvore,
-      setMessage,
-      setError,
-      setLoadingArvore,
-    );
+    const cabecalho = montarCabecalho(campos);
+    opArvore.executar(() => importArvore(token, cabecalho), {
+      aoAceitar: grupos => {
+        cabecalho.inspecao = grupos;
+        abrirArvore(cabecalho);
+      },
+    });
   };
 
   return (
     <Tela aoVoltar={() => abrirCena('menuRecepcao')}>
-      {loadingArvore ? (
+      {opArvore.carregando ? (
         <Carregando preencher />
       ) : (
         <FormularioEntrada>
           <Titulo texto="Realizar Check-in" />
           <Seletor
-            carregando={loadingToken || loadingFamilia}
+            carregando={loadingToken || opFamilias.carregando}
             vazio="Selecione a Família"
             escolhido={familia?.label}
             aoPressionar={() => setAberta('familia')}
@@ -157,7 +147,7 @@ export default function CadastroCheckin() {
             aoFechar={fechar}
           />
           <Seletor
-            carregando={loadingModelo}
+            carregando={opModelos.carregando}
             vazio="Selecione o Modelo"
             escolhido={modelo?.descricao}
             aoPressionar={abrirModelos}
@@ -210,7 +200,7 @@ export default function CadastroCheckin() {
             aoMudar={texto => setTelefone(formatarTelefone(texto))}
             teclado="phone-pad"
           />
-          <LinhaMensagem mensagem={message} erro={error} />
+          <LinhaMensagem mensagem={linha.mensagem} erro={linha.erro} />
           <Botao texto="Próximo" aoPressionar={validarCabecalho} />
         </FormularioEntrada>
       )}

@@ -1,6 +1,6 @@
 // The one inspection tree screen: groups with one open at a time, the open group's items
 // coloured by their result, the flow's footer actions and back arrow.
-import React, { useReducer, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Carregando from '../../ui/Carregando';
 import LinhaBotoes from '../../ui/LinhaBotoes';
@@ -13,22 +13,21 @@ import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
 import {
   type ContextoArvore,
   type PropsTelaInspecao,
-  semCorDeErro,
   useExtensao,
 } from '../fluxo';
 import { corSituacao } from '../modelo';
 import type { NoArvore } from '../tipos';
-import { useEnvio } from './useEnvio';
 import { useToken } from '../../storage/sessao';
+import { useOperacao } from '../../ui/useOperacao';
 import Icone from '../../platform/icone';
 
-/** The open group: its `idArv`, and its position when it was opened. */
+/** The open group: its `idArv`, and its position in the record when it was opened. */
 interface GrupoAberto {
   id: unknown;
   posicao: number;
 }
 
-/** The open group's position in the groups as they stand now, or -1. */
+/** The open group's position in the record's groups as they stand now, or -1. */
 function posicaoAberta(grupos: NoArvore[], aberto: GrupoAberto | null): number {
   if (!aberto) return -1;
   if (grupos[aberto.posicao]?.idArv === aberto.id) return aberto.posicao;
@@ -42,22 +41,15 @@ export default function TelaArvore<E>({
   useTeclaVoltarIgnorada();
   const { userLogado, maquina: registro, indexSelecionadoOs } = parametros;
   const config = fluxo.arvore;
-  const { token, loading, setLoading } = useToken();
+  const { token, loading } = useToken();
+  const operacao = useOperacao();
   const [aberto, setAberto] = useState<GrupoAberto | null>(() =>
     parametros.paiSelecionado === undefined
       ? null
       : { id: parametros.paiSelecionado, posicao: parametros.paiIndex ?? -1 },
   );
-  const [message, setMessage] = useState('');
   const [progresso, setProgresso] = useState('');
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
   const extensao = useExtensao(fluxo, parametros);
-  const { enviando, enviar } = useEnvio(registro, {
-    setMessage,
-    setError: semCorDeErro,
-    setLoading,
-    aoTerminarSemAceite: () => setAberto(null),
-  });
 
   const contexto: ContextoArvore<E> = {
     fluxo,
@@ -65,22 +57,18 @@ export default function TelaArvore<E>({
     registro,
     token,
     fecharGrupo: () => setAberto(null),
-    setMessage,
-    setError: semCorDeErro,
-    setLoading,
+    operacao,
     setProgresso,
-    setRegistro: () => redesenhar(),
-    enviar,
     extensao,
   };
 
   // The flow's own writes report on the same line, when the screen has nothing newer to say.
   const mensagemFluxo = fluxo.extensao.linhaMensagem?.(extensao).mensagem ?? '';
-  const mensagem = message !== '' ? message : mensagemFluxo;
+  const mensagem = operacao.mensagem !== '' ? operacao.mensagem : mensagemFluxo;
 
   const corpo = () => {
     // The spinner takes the place of the tree and the footer, not of the title.
-    if (loading || !fluxo.extensao.pronta(extensao)) {
+    if (loading || operacao.carregando || !fluxo.extensao.pronta(extensao)) {
       return (
         <>
           <Titulo texto={config.titulo} />
@@ -94,20 +82,23 @@ export default function TelaArvore<E>({
     const grupos = Array.isArray(registro.inspecao)
       ? (registro.inspecao as NoArvore[])
       : [];
-    config.ordenarGrupos(grupos);
+    // Drawn in the flow's orders, from copies: the record keeps its own order.
+    const mostrados = config.ordenarGrupos(grupos.slice());
     const paiIndex = posicaoAberta(grupos, aberto);
-    const itens = paiIndex >= 0 ? (grupos[paiIndex].children ?? []) : [];
-    config.ordenarItens(itens);
+    const filhos = paiIndex >= 0 ? (grupos[paiIndex].children ?? []) : [];
+    const itens = config.ordenarItens(filhos.slice());
 
-    const alternarGrupo = (grupo: NoArvore, posicao: number) =>
+    const alternarGrupo = (grupo: NoArvore) => {
+      const posicao = grupos.indexOf(grupo);
       setAberto(posicao === paiIndex ? null : { id: grupo.idArv, posicao });
+    };
 
-    const abrirItem = (filhoIndex: number) =>
+    const abrirItem = (item: NoArvore) =>
       abrirCena(fluxo.cenas.detalhes, {
         userLogado,
         maquina: registro,
         paiIndex,
-        filhoIndex,
+        filhoIndex: filhos.indexOf(item),
         paiSelecionado: grupos[paiIndex].idArv,
         ...(indexSelecionadoOs !== undefined && { indexSelecionadoOs }),
       });
@@ -116,39 +107,42 @@ export default function TelaArvore<E>({
       <>
         <ScrollView contentContainerStyle={estilos.lista}>
           <Titulo texto={config.titulo} />
-          {grupos.map((grupo, posicao) => (
-            <View key={posicao}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ expanded: posicao === paiIndex }}
-                onPress={() => alternarGrupo(grupo, posicao)}
-                style={estilos.grupo}
-              >
-                <Icone
-                  fonte={posicao === paiIndex ? fechar : abrir}
-                  estilo={estilos.icone}
-                />
-                <Text style={estilos.textoGrupo}>{grupo.descricao}</Text>
-              </Pressable>
-              {posicao === paiIndex
-                ? itens.map((item, filhoIndex) => (
-                    <Pressable
-                      key={filhoIndex}
-                      accessibilityRole="button"
-                      onPress={() => abrirItem(filhoIndex)}
-                      style={[
-                        estilos.item,
-                        { backgroundColor: corSituacao(item) },
-                      ]}
-                    >
-                      <Text style={estilos.textoItem}>
-                        {' * ' + (item.descricao ?? '')}
-                      </Text>
-                    </Pressable>
-                  ))
-                : null}
-            </View>
-          ))}
+          {mostrados.map((grupo, posicao) => {
+            const aberta = grupos.indexOf(grupo) === paiIndex;
+            return (
+              <View key={posicao}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ expanded: aberta }}
+                  onPress={() => alternarGrupo(grupo)}
+                  style={estilos.grupo}
+                >
+                  <Icone
+                    fonte={aberta ? fechar : abrir}
+                    estilo={estilos.icone}
+                  />
+                  <Text style={estilos.textoGrupo}>{grupo.descricao}</Text>
+                </Pressable>
+                {aberta
+                  ? itens.map((item, filhoIndex) => (
+                      <Pressable
+                        key={filhoIndex}
+                        accessibilityRole="button"
+                        onPress={() => abrirItem(item)}
+                        style={[
+                          estilos.item,
+                          { backgroundColor: corSituacao(item) },
+                        ]}
+                      >
+                        <Text style={estilos.textoItem}>
+                          {' * ' + (item.descricao ?? '')}
+                        </Text>
+                      </Pressable>
+                    ))
+                  : null}
+              </View>
+            );
+          })}
           {config.mostraMensagem && mensagem !== '' ? (
             <Text style={estilos.mensagem}>{mensagem}</Text>
           ) : null}
@@ -167,7 +161,10 @@ export default function TelaArvore<E>({
   };
 
   return (
-    <Tela aoVoltar={() => config.voltar(contexto)} voltarDesativado={enviando}>
+    <Tela
+      aoVoltar={() => config.voltar(contexto)}
+      voltarDesativado={operacao.carregando}
+    >
       {corpo()}
     </Tela>
   );

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { usarStandin } from '../../../standin/usarStandin';
+import { TOKEN } from '../../config/constantes';
 import { buscarToken } from '../../services/servicoChecklist';
+import { salvarObjAsyncStorage } from '../../storage/armazenamento';
 import { resumoEsperado } from '../../../tests/apoio/resumoEsperado';
 import type { NoArvore, RegistroInspecao } from '../tipos';
 import {
@@ -65,16 +67,12 @@ const standin = usarStandin();
 let alertas: ReturnType<typeof espiarAlertas>;
 
 /** A fresh service token, stored under TOKEN as the sign-in screen does. */
-const obterToken = () =>
-  new Promise<void>((resolve, reject) =>
-    buscarToken(
-      () => {},
-      () => {},
-      () => {},
-      falhou => falhou && reject(new Error('no token')),
-      () => resolve(),
-    ),
-  );
+async function obterToken(): Promise<void> {
+  const resultado = await buscarToken();
+  if (resultado.tipo !== 'aceito') throw new Error('no token');
+  salvarObjAsyncStorage(TOKEN, resultado.valor, nada, nada);
+}
+const nada = () => undefined;
 
 beforeEach(async () => {
   await obterToken();

@@ -24,13 +24,14 @@ import type { AlcaPadAssinatura } from '../../platform/padAssinatura.tipos';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
 import { finalizar, finalizarComOS } from '../../services/servicoChecklist';
 import {
+  comLista,
   type ConfigAssinatura,
   type PropsTelaInspecao,
-  semCorDeErro,
 } from '../fluxo';
 import { montarListaEnvio } from '../modelo';
-import { useEnvio } from './useEnvio';
+import type { Resultado } from '../../services/resultado';
 import { useToken } from '../../storage/sessao';
+import { useOperacao } from '../../ui/useOperacao';
 
 // The pad is 60 % of the window high, less on a small window, never under 160 px: the form
 // above it scrolls when a long message, or a window on its side, leaves the pad less room.
@@ -53,10 +54,12 @@ export default function TelaAssinatura<E>({
   useEffect(() => {
     registro.assinadoVal = false;
   }, [registro]);
-  const { token, loading, setLoading } = useToken();
+  const { token, loading } = useToken();
+  const operacao = useOperacao();
+  const { mensagem: message } = operacao;
+  const setMessage = (texto: string) => operacao.mostrar(texto, true);
   const [numeroOs, setNumeroOs] = useState('');
   const [nome, setNome] = useState('');
-  const [message, setMessage] = useState('');
   // A new pad after every post that was not accepted: the signer draws again.
   const [versaoPad, setVersaoPad] = useState(0);
   const pad = useRef<AlcaPadAssinatura>(null);
@@ -70,15 +73,7 @@ export default function TelaAssinatura<E>({
   // Saves asked of the pad and not answered yet; a post drops the others, so that an answer
   // of an earlier "Finalizar" neither posts again nor covers the post's message later.
   const pedidosPad = useRef(0);
-  const { enviando, enviar } = useEnvio(registro, {
-    setMessage,
-    setError: semCorDeErro,
-    setLoading,
-    aoTerminarSemAceite: () => {
-      registro.assinadoVal = false;
-      setVersaoPad(versao => versao + 1);
-    },
-  });
+  const enviando = operacao.carregando;
 
   const limparCampos = () => {
     registro.assinadoVal = false;
@@ -89,7 +84,7 @@ export default function TelaAssinatura<E>({
   };
 
   const salvarAssinatura = () => {
-    if (enviando) return;
+    if (operacao.emCurso()) return;
     // The name goes into the record before the pad is asked, so that its answer finds it.
     registro.nomeAssinatura = nome;
     if (nome === '') setMessage('Informe o nome de quem assinou.');
@@ -119,38 +114,37 @@ export default function TelaAssinatura<E>({
       return;
     }
     const vinculado = config.vincularOs && numeroOs !== '';
-    enviar(montarListaEnvio, r => {
-      pedidosPad.current = 0;
-      registro.assinatura = base64Png;
-      if (vinculado) {
-        registro.numero_os = numeroOs;
-        finalizarComOS(
-          token,
-          registro,
-          r.setMessage,
-          r.setError,
-          r.setLoading,
-          aposFinalizar,
-          r.setRegistro,
-        );
-        return;
-      }
-      // Only the typed number links the record: one left by an earlier linked attempt goes.
-      if (config.vincularOs) delete registro.numero_os;
-      finalizar(
-        token,
-        registro,
-        r.setMessage,
-        r.setError,
-        r.setLoading,
-        aposFinalizar,
-        r.setRegistro,
-      );
-    });
+    // The pad's other answers are dropped: one post per "Finalizar".
+    pedidosPad.current = 0;
+    registro.assinatura = base64Png;
+    if (vinculado) registro.numero_os = numeroOs;
+    // Only the typed number links the record: one left by an earlier linked attempt goes.
+    else if (config.vincularOs) delete registro.numero_os;
+    const corpo = comLista(
+      registro,
+      montarListaEnvio(registro, fluxo.arvore.ordenarGrupos),
+    );
+    operacao.executar(
+      (): Promise<Resultado<unknown>> =>
+        vinculado ? finalizarComOS(token, corpo) : finalizar(token, corpo),
+      {
+        tipo: 'gravacao',
+        aoAceitar: aposFinalizar,
+        // Not accepted: the message shows and the signer draws again.
+        aoRecusar: mensagem => refazerAssinatura(mensagem),
+        aoFalhar: mensagem => refazerAssinatura(mensagem),
+      },
+    );
+  };
+
+  const refazerAssinatura = (mensagem: string) => {
+    setMessage(mensagem);
+    registro.assinadoVal = false;
+    setVersaoPad(versao => versao + 1);
   };
 
   const digitar = (setValor: (valor: string) => void) => (valor: string) => {
-    setMessage('');
+    operacao.mostrar('', false);
     setValor(valor);
   };
 
@@ -161,7 +155,7 @@ export default function TelaAssinatura<E>({
       }
       voltarDesativado={enviando}
     >
-      {loading ? (
+      {loading || operacao.carregando ? (
         <Carregando preencher />
       ) : (
         <View style={estilos.corpo}>

@@ -48,6 +48,9 @@ export default function TelaDetalhes<E>({
   const grupos = registro.inspecao ?? [];
   const grupo: NoArvore | undefined = grupos[paiIndex];
   const itens = grupo?.children ?? [];
+  // The pickers show the tree's orders, from copies; positions are the record's own.
+  const gruposMostrados = fluxo.arvore.ordenarGrupos(grupos.slice());
+  const itensMostrados = fluxo.arvore.ordenarItens(itens.slice());
 
   const [posicao, setPosicao] = useState(filhoIndex);
   const [obs, setObs] = useState(() => prepararItem(itens[filhoIndex]));
@@ -176,22 +179,22 @@ export default function TelaDetalhes<E>({
       <ListaSelecao
         visivel={listaGrupos}
         titulo={TITULO_LISTA}
-        opcoes={grupos.map(g => ({
+        opcoes={gruposMostrados.map(g => ({
           rotulo: g.descricao ?? '',
           // A group without items stands greyed and cannot be chosen.
           desativada: !temItens(g),
         }))}
-        aoEscolher={trocarGrupo}
+        aoEscolher={n => trocarGrupo(grupos.indexOf(gruposMostrados[n]))}
         aoFechar={() => setListaGrupos(false)}
       />
       <ListaSelecao
         visivel={listaItens}
         titulo={TITULO_LISTA}
-        opcoes={itens.map(i => ({
+        opcoes={itensMostrados.map(i => ({
           rotulo: i.descricao ?? '',
           cor: corSituacao(i),
         }))}
-        aoEscolher={escolherItem}
+        aoEscolher={n => escolherItem(itens.indexOf(itensMostrados[n]))}
         aoFechar={() => setListaItens(false)}
       />
     </Tela>

@@ -9,7 +9,6 @@ import { abrirCena } from '../../ui/navegacao';
 import { next } from '../../img';
 import { useTeclaVoltarIgnorada } from '../../platform/teclaVoltar';
 import type { ValorUrl } from '../../services/http';
-import type { CabecalhoOs } from '../../services/tipos';
 import type { FluxoEntradaOs } from '../fluxo';
 import type { ParametrosInspecao, RegistroInspecao } from '../tipos';
 import {
@@ -22,6 +21,7 @@ import {
 } from '../../ui/formulario';
 import { type ContextoProximo, type Escolha, textoCampo } from './entradaOs';
 import { useUsuarioToken } from '../../storage/sessao';
+import { useOperacao } from '../../ui/useOperacao';
 import { primeiraFalha } from '../../ui/verificacoes';
 
 const proximoPadrao = <E,>(contexto: ContextoProximo<E>) => {
@@ -53,9 +53,7 @@ export default function TelaEntradaOs<E>({
     ReadonlyArray<Escolha | undefined>
   >([]);
   const [aberto, setAberto] = useState<number>();
-  const [message, setMessage] = useState('');
-  const [error, setError] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const operacao = useOperacao();
 
   useTeclaVoltarIgnorada();
   const { usuario, token, loadingUsuario } = useUsuarioToken();
@@ -85,25 +83,19 @@ export default function TelaEntradaOs<E>({
   };
 
   const buscarOs = () => {
-    if (retomada) return;
+    if (retomada || operacao.emCurso()) return;
     if (numeroOs === '') {
-      setMessage('Informe o número da Os');
-      setError(true);
+      operacao.mostrar('Informe o número da Os', true);
       return;
     }
-    config.buscar(
-      token,
-      (cabecalho: CabecalhoOs) => {
+    const filial = usuario.filial as ValorUrl;
+    operacao.executar(() => config.buscar(token, filial, numeroOs), {
+      aoAceitar: cabecalho => {
         // The choices belong to the order they were made for.
         setRegistro(cabecalho as RegistroInspecao);
         setEscolhas([]);
       },
-      setMessage,
-      setError,
-      setLoading,
-      usuario.filial as ValorUrl,
-      numeroOs,
-    );
+    });
   };
 
   const escolher = (seletor: number, posicao: number) => {
@@ -114,11 +106,11 @@ export default function TelaEntradaOs<E>({
       return novas;
     });
     setAberto(undefined);
-    setMessage('');
-    setError(false);
+    operacao.mostrar('', false);
   };
 
   const validarCabecalho = () => {
+    if (operacao.emCurso()) return;
     const dados = { numeroOs, registro, escolhas };
     (config.proximo ?? proximoPadrao)({
       ...dados,
@@ -126,17 +118,11 @@ export default function TelaEntradaOs<E>({
       token,
       indexSelecionadoOs,
       extensao,
-      setMessage,
-      setError,
-      setLoading,
+      operacao,
       validar: () => {
-        setError(false);
-        setMessage('');
         const recusa = primeiraFalha(config.verificacoes, dados);
-        if (recusa === undefined) return true;
-        setMessage(recusa);
-        setError(true);
-        return false;
+        operacao.mostrar(recusa ?? '', recusa !== undefined);
+        return recusa === undefined;
       },
       abrirArvore: (arvoreDe, extras) =>
         abrirCena(fluxo.cenas.arvore, {
@@ -149,7 +135,7 @@ export default function TelaEntradaOs<E>({
 
   return (
     <Tela aoVoltar={() => abrirCena(fluxo.cenas.menu)}>
-      {loading || !pronta ? (
+      {operacao.carregando || !pronta ? (
         <Carregando preencher />
       ) : (
         <FormularioEntrada>
@@ -203,7 +189,7 @@ export default function TelaEntradaOs<E>({
               ))}
             </Linha>
           ))}
-          <LinhaMensagem mensagem={message} erro={error} />
+          <LinhaMensagem mensagem={operacao.mensagem} erro={operacao.erro} />
           <Botao texto="Próximo" icone={next} aoPressionar={validarCabecalho} />
         </FormularioEntrada>
       )}

@@ -4,8 +4,8 @@
 // the header lookup, the fields shown, the pickers, the checks of "Próximo" and, where a flow
 // needs one, its own step between "Próximo" and the tree.
 import type { BuscaCabecalhoOs, CabecalhoOs } from '../../services/tipos';
-import type { Setter, UsuarioLogado } from '../../storage/tipos';
-
+import type { UsuarioLogado } from '../../storage/tipos';
+import type { Operacao } from '../../ui/useOperacao';
 import type { Verificacao } from '../../ui/verificacoes';
 import type { ParametrosInspecao, RegistroInspecao } from '../tipos';
 
@@ -55,9 +55,8 @@ export interface ContextoProximo<E> extends DadosEntrada {
   indexSelecionadoOs?: number;
   /** What the flow's extension gave the screen. */
   extensao: E;
-  setMessage: Setter<string>;
-  setError: Setter<boolean>;
-  setLoading: Setter<boolean>;
+  /** The screen's spinner and message line, for the step's own lookups and checks. */
+  operacao: Operacao;
   /** Clears the message and runs the checks; on the first failure shows it and gives false. */
   validar(): boolean;
   /** Opens the flow's tree with the signed-in user and `maquina`. */
