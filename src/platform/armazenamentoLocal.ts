@@ -84,6 +84,9 @@ const arquivosDe = (ponteiro?: Ponteiro): string[] =>
 
 /** The bytes of the text in UTF-8, as the phone writes it. */
 function bytesUtf8(texto: string): number {
+  // The engine's encoder counts megabytes at once; counting here is for an engine without it.
+  if (typeof TextEncoder === 'function')
+    return new TextEncoder().encode(texto).byteLength;
   let bytes = 0;
   for (let i = 0; i < texto.length; i++) {
     const unidade = texto.charCodeAt(i);

@@ -52,3 +52,80 @@ test('removing a key removes it from both stores; nothing stored reads as null',
   await expect(loja.lerLocal('nova')).resolves.toBeNull();
   await expect(loja.lerLocal('velha')).resolves.toBeNull();
 });
+
+describe('transactions of the browser store', () => {
+  test('hand over the texts of the keys, write what alterar answers, and resolve with its result once stored', async () => {
+    const loja = carregarLoja();
+    await loja.gravarLocal('a', '"a"');
+    await loja.gravarLocal('some', '"x"');
+    const alterar = jest.fn((_lidos: ReadonlyArray<string | null>) => ({
+      gravar: { a: '"a2"', some: null, nova: '"n"' },
+      resultado: 'feito',
+    }));
+    await expect(loja.transacaoLocal(['a', 'nada'], alterar)).resolves.toBe(
+      'feito',
+    );
+    expect(alterar).toHaveBeenCalledWith(['"a"', null]);
+    // Another page load reads what the transaction stored.
+    const outra = carregarLoja();
+    const lidos = await Promise.all(['a', 'some', 'nova'].map(outra.lerLocal));
+    expect(lidos).toEqual(['"a2"', null, '"n"']);
+  });
+
+  test('an alterar that throws rejects with its error and writes nothing', async () => {
+    const loja = carregarLoja();
+    await loja.gravarLocal('a', '"a"');
+    localStorage.set('velha', '"v"');
+    await expect(
+      loja.transacaoLocal(['a', 'velha'], () => {
+        throw new Error('lista ilegível');
+      }),
+    ).rejects.toThrow('lista ilegível');
+    await expect(loja.lerLocal('a')).resolves.toBe('"a"');
+    expect(localStorage.get('velha')).toBe('"v"');
+    // The store goes on working after the aborted transaction.
+    await loja.gravarLocal('a', '"a2"');
+    await expect(loja.lerLocal('a')).resolves.toBe('"a2"');
+  });
+
+  test('two tabs appending to one key at the same time lose no append', async () => {
+    const abas = [carregarLoja(), carregarLoja()];
+    const acrescentar = (n: number) =>
+      abas[n % 2].transacaoLocal(['lista'], ([texto]) => ({
+        gravar: { lista: JSON.stringify([...JSON.parse(texto ?? '[]'), n]) },
+        resultado: undefined,
+      }));
+    await Promise.all(Array.from({ length: 30 }, (_, n) => acrescentar(n)));
+    const lista: number[] = JSON.parse((await abas[0].lerLocal('lista'))!);
+    expect([...lista].sort((x, y) => x - y)).toEqual(
+      Array.from({ length: 30 }, (_, n) => n),
+    );
+  });
+
+  test.each([
+    ['written', '"novo"'],
+    ['removed', null],
+  ])(
+    'a value an earlier version left in localStorage is read, and leaves it once %s',
+    async (_caso, texto) => {
+      localStorage.set('1003', '[{"numero_os":6001}]');
+      localStorage.set('outra', '"fica"');
+      const loja = carregarLoja();
+      await expect(
+        loja.transacaoLocal(['1003', 'outra'], lidos => ({
+          gravar: { 1003: texto },
+          resultado: lidos,
+        })),
+      ).resolves.toEqual(['[{"numero_os":6001}]', '"fica"']);
+      expect(localStorage.has('1003')).toBe(false);
+      expect(localStorage.get('outra')).toBe('"fica"');
+      await expect(carregarLoja().lerLocal('1003')).resolves.toBe(texto);
+    },
+  );
+
+  test('the clean-up of the phone has nothing to do here', async () => {
+    await expect(
+      carregarLoja().limparArquivosSoltos(),
+    ).resolves.toBeUndefined();
+  });
+});

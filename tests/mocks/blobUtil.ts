@@ -55,7 +55,9 @@ const writeFile = jest.fn(
     if (codificacao !== 'utf8')
       throw new Error(`codificação inesperada: ${codificacao}`);
     const escrita = escritas.shift() ?? 'inteira';
-    const gravado = escrita === 'inteira' ? dados : metade(dados);
+    // What the disk holds: the text in UTF-8.
+    const utf8 = Buffer.from(dados).toString();
+    const gravado = escrita === 'inteira' ? utf8 : metade(utf8);
     arquivos.set(caminho, gravado);
     if (escrita === 'interrompida') throw new Error('o processo morreu');
     return bytes(gravado);
