@@ -1,5 +1,4 @@
 import { alertar } from '../platform/dialogos';
-import type { FotoEnvio } from '../services/tipos';
 import {
   adicionarFoto,
   arvoreCompleta,
@@ -12,12 +11,9 @@ import {
   listarNosArvore,
   montarArvoreInspecao,
   montarListaEnvio,
-  montarLote,
   ordenarPorDescricao,
   ordenarPorIdArv,
   ordenarPorPrimeiraLetra,
-  separarFotosParaEnvio,
-  trocarArvore,
   uriFoto,
   verificarLimiteFotos,
 } from './modelo';
@@ -287,39 +283,6 @@ describe('rebuilding the tree from the send list', () => {
     });
     expect(JSON.stringify(itensDe(refeito))).toBe(antes);
   });
-
-  it.each([
-    ['the send list', montarListaEnvio],
-    [
-      'the sector list',
-      (r: RegistroInspecao) => listarNosArvore(r, { comRaiz: true }),
-    ],
-  ])(
-    'trocarArvore gives back the tree that %s cannot rebuild',
-    (_caso, listar) => {
-      // groups as a nested tree may come without idPaiRoot, and no group has items
-      const registro = arvore(
-        [grupo(10, { idPaiRoot: undefined, obsGrupo: 'a' }), []],
-        [grupo(20, { idPaiRoot: undefined }), []],
-      );
-      const original = registro.inspecao;
-      const lista = listar(registro);
-
-      const restaurar = trocarArvore(registro, lista);
-      expect(registro.inspecao).toBe(lista);
-
-      // a refused post rebuilds from the sent list: here nothing comes back
-      montarArvoreInspecao(registro, registro.inspecao ?? []);
-      expect(registro.inspecao).toEqual([]);
-
-      restaurar();
-      expect(registro.inspecao).toBe(original);
-      expect(forma(registro)).toEqual([
-        ['grupo 10', []],
-        ['grupo 20', []],
-      ]);
-    },
-  );
 });
 
 describe('arvoreCompleta', () => {
@@ -553,106 +516,5 @@ describe('carimbar', () => {
       dataFimInspecao: '2024-05-06T08:00:00-03:00',
       tipoInspecao: 'CHECKINOFICINA',
     });
-  });
-});
-
-describe('photos sent on their own', () => {
-  /** A sector list with `n` photos spread over items of up to three photos each. */
-  const listaComFotos = (n: number) => {
-    const itens: NoArvore[] = [];
-    for (let feitas = 0; feitas < n; feitas += 3) {
-      const k = Math.min(3, n - feitas);
-      const pecas = Array.from({ length: k }, (_, p) => `F${feitas + p}`);
-      itens.push(item(100 + itens.length, 10, { fotos: fotos(...pecas) }));
-    }
-    return listarNosArvore(arvore([grupo(10), [...itens, item(199, 10)]]), {
-      comRaiz: true,
-    });
-  };
-
-  it('moves every photo into its own record, in order, from copies: the tree keeps its photos', () => {
-    const i1 = item(11, 10, { fotos: fotos('A', 'B', 'C') });
-    const i2 = item(12, 10, { fotos: '' });
-    const i3 = item(13, 10);
-    const i4 = item(21, 20, { fotos: fotos('D') });
-    const registro = arvore([grupo(10), [i1, i2, i3]], [grupo(20), [i4]]);
-    const lista = listarNosArvore(registro, { comRaiz: true });
-
-    const antes = JSON.stringify(lista);
-    const { fotos: envio, semFotos, copias } = separarFotosParaEnvio(lista);
-
-    expect(envio.map(f => [f.idArv, f.idPai, f.fotos])).toEqual([
-      [11, 10, 'A'],
-      [11, 10, 'B'],
-      [11, 10, 'C'],
-      [21, 20, 'D'],
-    ]);
-    expect(Object.entries(envio[0])).toEqual([
-      ['next_foto', 'N'],
-      ['id_os_palm', 0],
-      ['idArv', 11],
-      ['idPai', 10],
-      ['fotos', 'A'],
-    ]);
-    // the posted list: copies, without the photos
-    const [, s1, s2, , , s4] = semFotos;
-    expect('fotos' in s1).toBe(false);
-    expect(s2.fotos).toBe('');
-    expect('fotos' in s4).toBe(false);
-    semFotos.forEach((c, p) => expect(c).not.toBe(lista[p]));
-    // the tree's own items keep every photo
-    expect(JSON.stringify(lista)).toBe(antes);
-    expect(contarFotos(registro)).toBe(4);
-
-    expect(copias).toHaveLength(lista.length);
-    copias.forEach((c, p) => expect(c).not.toBe(lista[p]));
-    // the copies rebuild the tree with every photo
-    const refeito = montarArvoreInspecao({}, copias);
-    expect(contarFotos(refeito)).toBe(4);
-    expect(forma(refeito)).toEqual(forma(registro));
-  });
-
-  it.each<[number, number[][]]>([
-    [0, [[]]],
-    [5, [[0, 5]]],
-    [
-      6,
-      [
-        [0, 5],
-        [5, 1],
-      ],
-    ],
-    [
-      12,
-      [
-        [0, 5],
-        [5, 5],
-        [10, 2],
-      ],
-    ],
-  ])('%i photos go out in batches of at most five', (n, esperado) => {
-    const { fotos: todas } = separarFotosParaEnvio(listaComFotos(n));
-    expect(todas).toHaveLength(n);
-
-    const lotes: Array<{ inicio: number; lote: FotoEnvio[] }> = [];
-    let inicio = 0;
-    for (;;) {
-      const r = montarLote(todas, inicio, 77);
-      lotes.push({ inicio, lote: r.lote });
-      if (r.ultimo) {
-        break;
-      }
-      inicio = r.proximo;
-    }
-
-    expect(
-      lotes.map(l => (l.lote.length ? [l.inicio, l.lote.length] : [])),
-    ).toEqual(esperado);
-    const enviadas = lotes.flatMap(l => l.lote);
-    expect(enviadas).toEqual(todas);
-    expect(enviadas.every(f => f.id_os_palm === 77)).toBe(true);
-    expect(enviadas.map(f => f.next_foto).join('')).toBe(
-      n ? 'N'.repeat(n - 1) + 'S' : '',
-    );
   });
 });

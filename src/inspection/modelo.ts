@@ -5,7 +5,6 @@
 // because the screens of a flow share the record by reference.
 import { alertar } from '../platform/dialogos';
 import { montarArvore } from '../services/arvoreInspecao';
-import type { FotoEnvio } from '../services/tipos';
 import type { UsuarioLogado } from '../storage/tipos';
 import type {
   ListaEnvio,
@@ -87,23 +86,6 @@ export function montarListaEnvio(
     ...grupos.flatMap(itensDe),
     ...grupos.map(grupo => resumirGrupo(grupo)),
   ];
-}
-
-/**
- * Puts `lista` in place of the record's tree for a post and returns the function that puts
- * the very same tree back. A tree rebuilt from the posted list is empty when the list's first
- * entry carries no `idPaiRoot` (no group has items, or the items lack it), so after a refused
- * or failed post the sender restores the tree it had instead of relying on the rebuild.
- */
-export function trocarArvore(
-  registro: RegistroInspecao,
-  lista: NoArvore[],
-): () => void {
-  const arvore = registro.inspecao;
-  registro.inspecao = lista;
-  return () => {
-    registro.inspecao = arvore;
-  };
 }
 
 /** Incomplete while any entry that is not a "PAI" still has the result "B". */
@@ -227,63 +209,4 @@ export function carimbar(
   registro.tecnico = usuario.nome;
   registro.idFuncionario = usuario.matricula;
   registro.tipoInspecao = tipoInspecao;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Photos sent on their own after the sector check-in was saved
-
-export const TAMANHO_LOTE = 5;
-
-/**
- * The photos of `lista` for a save without photos, taken out of copies so that the tree keeps
- * every photo: `semFotos` is the list to post (a shallow copy of every entry, without the key
- * `fotos` where it held photos), `copias` shallow copies that keep `fotos` (they rebuild a tree
- * with its photos), and every photo of every entry in order becomes one `FotoEnvio`.
- */
-export function separarFotosParaEnvio(lista: ListaNos): {
-  fotos: FotoEnvio[];
-  semFotos: NoArvore[];
-  copias: NoArvore[];
-} {
-  const copias = lista.map(no => ({ ...no }));
-  const fotos: FotoEnvio[] = [];
-  const semFotos = lista.map(no => {
-    const copia = { ...no };
-    if (no.fotos) {
-      for (const peca of lerFotos(no.fotos)) {
-        fotos.push({
-          next_foto: 'N',
-          id_os_palm: 0,
-          idArv: no.idArv,
-          idPai: no.idPai,
-          fotos: peca,
-        });
-      }
-      delete copia.fotos;
-    }
-    return copia;
-  });
-  return { fotos, semFotos, copias };
-}
-
-/**
- * The batch of at most `TAMANHO_LOTE` photos from `inicio`, each given the saved inspection's
- * id; the last photo of the whole list is marked "S". `proximo` is where the next batch
- * starts, `ultimo` whether this batch holds the last photo.
- */
-export function montarLote(
-  fotos: FotoEnvio[],
-  inicio: number,
-  idOsPalm: unknown,
-): { lote: FotoEnvio[]; proximo: number; ultimo: boolean } {
-  const lote = fotos.slice(inicio, inicio + TAMANHO_LOTE);
-  const proximo = inicio + lote.length;
-  for (const foto of lote) {
-    foto.id_os_palm = idOsPalm;
-  }
-  const ultimo = proximo >= fotos.length;
-  if (ultimo && lote.length > 0) {
-    lote[lote.length - 1].next_foto = 'S';
-  }
-  return { lote, proximo, ultimo };
 }

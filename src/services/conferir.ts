@@ -22,17 +22,20 @@ export const confere = <E extends v.GenericSchema>(
 ): corpo is v.InferOutput<E> => v.is(esquema, corpo);
 
 /**
- * An object (never an array or null) holding at least `campos`, each as its schema reads it;
- * every other key is kept as it came.
+ * An object (never an array or null) holding at least `campos`, each of the shape its schema
+ * tells. The answer is checked, not rebuilt: the object read is the very object received, every
+ * key in its place (a record that goes back to the server keeps its key order), so schemas
+ * that change a value (`listaDe`) are read with `conferir` on that field.
  */
 export function objeto<C extends v.ObjectEntries>(campos: C) {
-  return v.pipe(
-    v.custom<Record<string, unknown>>(
-      valor =>
-        typeof valor === 'object' && valor !== null && !Array.isArray(valor),
-      'Esperado um objeto',
-    ),
-    v.looseObject(campos),
+  const forma = v.looseObject(campos);
+  return v.custom<v.InferOutput<typeof forma>>(
+    valor =>
+      typeof valor === 'object' &&
+      valor !== null &&
+      !Array.isArray(valor) &&
+      v.is(forma, valor),
+    'Resposta fora da forma esperada',
   );
 }
 

@@ -273,18 +273,19 @@ export const FALHA_GRAVACAO = 'Erro ao finalizar. Tente novamente';
 const gravacao = (operacao: string, corpo: unknown) =>
   montarPedido({ metodo: 'POST', endereco: API_OFICINA + operacao, corpo });
 
-/** `inspecao[0]` of the answer of a save or photo batch. */
+/** The answer of a save or photo batch: `inspecao`, whose first element is an object. */
 const RESPOSTA_INSPECAO = objeto({
-  inspecao: v.pipe(
-    v.array(v.unknown()),
-    v.minLength(1),
-    v.transform(([primeiro]) => primeiro),
-    objeto({ id: v.optional(v.unknown()), msg: v.optional(v.unknown()) }),
-  ),
+  inspecao: v.pipe(v.array(v.unknown()), v.minLength(1)),
+});
+const ITEM_RESPOSTA = objeto({
+  id: v.optional(v.unknown()),
+  msg: v.optional(v.unknown()),
+  idOsPalm: v.optional(v.unknown()),
 });
 
+/** `inspecao[0]` of the answer of a save or photo batch. */
 const primeiroItem = (corpo: unknown) =>
-  conferir(RESPOSTA_INSPECAO, corpo).inspecao;
+  conferir(ITEM_RESPOSTA, conferir(RESPOSTA_INSPECAO, corpo).inspecao[0]);
 
 /** What the service answers of an accepted inspection save. */
 export interface InspecaoSalva {

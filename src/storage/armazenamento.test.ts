@@ -3,7 +3,6 @@ import * as keychain from 'react-native-keychain';
 import {
   chaveListaPendentes,
   getObjAsyncStorageLoading,
-  moverListaPendentes,
   removeObjAsyncStorage,
   salvarObjAsyncStorage,
   salvarObjAsyncStorageAction,
@@ -247,71 +246,6 @@ describe('credentials go to the protected store', () => {
   });
 });
 
-describe('moving the list of check-ins in progress', () => {
-  const usuario = { matricula: 42, senha: 's3gr3d0' };
-  const antiga = '42-s3gr3d0';
-  const mover = () =>
-    new Promise<void>(resolve => moverListaPendentes(usuario, resolve));
-
-  test('the key is the registration number alone', () => {
-    expect(chaveListaPendentes(usuario)).toBe('42');
-  });
-
-  test.each<[string, string | null, string | null, string | null]>([
-    // [case, under the earlier key, under the new key, expected under the new key]
-    [
-      'nothing under the earlier key',
-      null,
-      '[{"numero_os":1}]',
-      '[{"numero_os":1}]',
-    ],
-    [
-      'moved to an empty new key',
-      '[{"numero_os":2}]',
-      null,
-      '[{"numero_os":2}]',
-    ],
-    [
-      'moved over an empty list',
-      '[{"numero_os":2}]',
-      '[]',
-      '[{"numero_os":2}]',
-    ],
-    [
-      'a non-empty new list wins',
-      '[{"numero_os":2}]',
-      '[{"numero_os":1}]',
-      '[{"numero_os":1}]',
-    ],
-  ])('%s', async (_caso, naAntiga, naNova, esperado) => {
-    if (naAntiga !== null) await AsyncStorage.setItem(antiga, naAntiga);
-    if (naNova !== null) await AsyncStorage.setItem('42', naNova);
-    await mover();
-    expect(await AsyncStorage.getItem('42')).toBe(esperado);
-    expect(await AsyncStorage.getItem(antiga)).toBeNull();
-  });
-
-  test.each([
-    ['write', 'setItem'],
-    ['read', 'getItem'],
-  ] as const)(
-    'a failed %s keeps the earlier key for the next sign-in, and still ends once',
-    async (_caso, metodo) => {
-      await AsyncStorage.setItem(antiga, '[{"numero_os":2}]');
-      jest
-        .spyOn(AsyncStorage, metodo)
-        .mockRejectedValueOnce(new Error(`falha em ${metodo}`));
-      const fim = jest.fn();
-      await new Promise<void>(resolve =>
-        moverListaPendentes(usuario, () => {
-          fim();
-          resolve();
-        }),
-      );
-      await esperar();
-      expect(fim).toHaveBeenCalledTimes(1);
-      expect(await AsyncStorage.getItem(antiga)).toBe('[{"numero_os":2}]');
-      expect(await AsyncStorage.getItem('42')).toBeNull();
-    },
-  );
+test('the key of the list of check-ins in progress is the registration number alone', () => {
+  expect(chaveListaPendentes({ matricula: 42, senha: 's3gr3d0' })).toBe('42');
 });

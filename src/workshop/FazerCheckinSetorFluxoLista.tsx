@@ -32,7 +32,7 @@ export default function FazerCheckinSetorFluxoLista() {
   useEffect(() => {
     if (loadingUsuario) return;
     let ativa = true;
-    void lerPendentes(usuario).then(leitura => {
+    lerPendentes(usuario).then(leitura => {
       // A failed read shows no rows (it is logged).
       if (ativa && leitura.tipo === 'lida') setEntradas(leitura.entradas);
     });
@@ -76,7 +76,7 @@ export default function FazerCheckinSetorFluxoLista() {
   const perguntarRemocao = (id: string) =>
     alertarTitulado('Atenção!', 'Deseja realmente remover a Inspeção?', [
       { texto: 'Não', estilo: 'cancel' },
-      { texto: 'Remover', aoPressionar: () => void remover(id) },
+      { texto: 'Remover', aoPressionar: () => remover(id) },
     ]);
 
   return (
@@ -90,7 +90,7 @@ export default function FazerCheckinSetorFluxoLista() {
           <View style={estilos.linha}>
             <Pressable
               accessibilityRole="button"
-              onPress={() => void retomar(entrada.id, index)}
+              onPress={() => retomar(entrada.id, index)}
               style={estilos.rotulo}
             >
               <Text style={estilos.texto}>{entrada.rotulo}</Text>

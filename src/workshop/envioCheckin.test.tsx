@@ -11,8 +11,12 @@ import {
 } from '../../tests/apoio/telas';
 import { lerFotos } from '../inspection/modelo';
 import type { NoArvore, RegistroInspecao } from '../inspection/tipos';
-import { serializarLista } from './listaPendentes';
-import { guardarPendentes, limparPendentes } from '../../tests/apoio/pendentes';
+import { ENVIO_PENDENTE, lerPendentes } from './listaPendentes';
+import {
+  lerListaGuardada,
+  limparPendentes,
+  semearPendentes,
+} from '../../tests/apoio/pendentes';
 
 const standin = usarStandin();
 let alertas: ReturnType<typeof espiarAlertas>;
@@ -56,15 +60,21 @@ const itensComFotos = (registro: RegistroInspecao): NoArvore[] =>
   (registro.inspecao ?? []).find(g => g.descricao === 'Motor diesel')
     ?.children ?? [];
 
-const lista = async () =>
-  JSON.parse((await AsyncStorage.getItem(CHAVE)) ?? 'null');
+/** The stored list, each record whole. */
+const lista = () => lerListaGuardada(usuario);
+
+/** Where the sending of the first entry has got to, as the list keeps it. */
+async function envioGuardado() {
+  const leitura = await lerPendentes(usuario);
+  return leitura.tipo === 'lida' ? leitura.entradas[0]?.envio : undefined;
+}
 
 /** The tree of a check-in as the entry screen left it: the record stored first in the list. */
 async function abrirArvore(
   registro: RegistroInspecao,
   outros: RegistroInspecao[] = [],
 ) {
-  await guardarPendentes(CHAVE, serializarLista([...outros, registro]));
+  await semearPendentes(usuario, [...outros, registro]);
   abrirCenaTeste('arvoreInspecaoCheckinSetor', {
     userLogado: usuario,
     maquina: registro,
@@ -162,6 +172,8 @@ describe('"Finalizar": the save without photos, then the photos in batches of fi
     }
     // The entry left the list; the other one stays.
     expect(await lista()).toEqual([{ numero_os: 5555 }]);
+    // What only the phone keeps never reaches the service.
+    expect(salvo.corpoBruto).not.toMatch(/idLocal|envioPendente/);
   });
 
   test('the progress text counts the batches from 0', async () => {
@@ -195,7 +207,11 @@ describe('a batch that is refused, then "Finalizar" again', () => {
     );
     expect(fotosNaArvore).toHaveLength(12);
     const [guardado] = await lista();
-    expect(guardado.envioPendente).toEqual({ idOsPalm: 30001, inicio: 5 });
+    expect(await envioGuardado()).toEqual({
+      idOsPalm: 30001,
+      aceitas: expect.any(Array),
+    });
+    expect((await envioGuardado())?.aceitas).toHaveLength(5);
     expect(itensComFotos(guardado)[0].fotos).toBe(
       itensComFotos(registro)[0].fotos,
     );
@@ -215,6 +231,55 @@ describe('a batch that is refused, then "Finalizar" again', () => {
     expect(await lista()).toEqual([]);
   });
 
+  test('the photos the service accepted are named by item and photo: a resume sends exactly the rest, whatever order the tree shows', async () => {
+    // Items in the service's order 20, 10: the tree shows 10 first.
+    const registro = registroComFotos(0);
+    const [vinte, dez] = [
+      { ...grupo(0, '', [[20, 'Vinte', 'C']]).children![0], fotos: '' },
+      { ...grupo(0, '', [[10, 'Dez', 'C']]).children![0], fotos: '' },
+    ].map(item => ({ ...item, idPai: 100 }));
+    for (let f = 0; f < 5; f++) vinte.fotos += `VklOVEU${f}separador`;
+    dez.fotos = 'REVaseparador';
+    registro.inspecao![0].children = [vinte, dez];
+    standin.atual.roteiro('enviarFotosInspecao', { vezes: 1 });
+    standin.atual.roteiro('enviarFotosInspecao', RECUSA);
+    await abrirArvore(registro);
+    finalizar();
+    await screen.findByText(
+      'Não foi possível finalizar Inspeção. Tente novamente',
+    );
+    fireEvent.press(screen.getByText('Motor diesel'));
+    const itensVistos = screen
+      .getAllByText(/./)
+      .map(t => String(t.props.children))
+      .filter(t => t.startsWith(' * '));
+    expect(itensVistos).toEqual([' * Dez', ' * Vinte']);
+    finalizar();
+    await esperarMenu();
+
+    const [primeiro, recusado, terceiro] = lotes().map(corpoLote);
+    expect(lotes()).toHaveLength(3);
+    expect(primeiro.map(f => f.idArv)).toEqual([20, 20, 20, 20, 20]);
+    expect(recusado.map(f => f.idArv)).toEqual([10]);
+    expect(terceiro).toEqual(recusado);
+    // Every photo reached the service once.
+    const aceitas = [...primeiro, ...terceiro].map(f => f.fotos).sort();
+    expect(aceitas).toEqual(
+      ['REVa', ...Array.from({ length: 5 }, (_, f) => `VklOVEU${f}`)].sort(),
+    );
+    expect(standin.atual.pedidos('saveInspecao')).toHaveLength(1);
+  });
+
+  test('the saved id is stored before the first photo goes', async () => {
+    standin.atual.roteiro('enviarFotosInspecao', { atrasoMs: 200 });
+    await abrirArvore(registroComFotos(3));
+    finalizar();
+    // The batch has reached the service; its answer has not come.
+    await waitFor(() => expect(lotes()).toHaveLength(1));
+    expect(await envioGuardado()).toEqual({ idOsPalm: 30001, aceitas: [] });
+    await esperarMenu();
+  });
+
   test('a refused save gives the tree back whole; the entry is the tree with its photos', async () => {
     standin.atual.roteiro('saveInspecao', RECUSA);
     const registro = registroComFotos(4);
@@ -227,28 +292,27 @@ describe('a batch that is refused, then "Finalizar" again', () => {
     expect(JSON.stringify(registro.inspecao)).toBe(antes);
     const [guardado] = await lista();
     expect(JSON.stringify(guardado.inspecao)).toBe(antes);
-    expect(guardado.envioPendente).toBeUndefined();
+    expect(await envioGuardado()).toBeUndefined();
+    expect(registro[ENVIO_PENDENTE]).toBeUndefined();
     expect(lotes()).toHaveLength(0);
   });
 
   test('a removal that cannot be written leaves the entry marked as sent; "Finalizar" only retries it', async () => {
     const registro = registroComFotos(3);
     await abrirArvore(registro);
-    const gravar = AsyncStorage.setItem.bind(AsyncStorage);
+    // The removal (the only step that removes an entry's row) cannot be written.
     jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockImplementation((chave, texto) =>
-        texto === '[]'
-          ? Promise.reject(new Error('disco cheio'))
-          : gravar(chave, texto),
-      );
+      .spyOn(AsyncStorage, 'setMany')
+      .mockImplementation(() => Promise.reject(new Error('disco cheio')));
+    jest
+      .spyOn(AsyncStorage, 'removeItem')
+      .mockImplementation(() => Promise.reject(new Error('disco cheio')));
     finalizar();
     await screen.findByText('Erro ao salvarE. Importe novamente');
     expect(cenaAtual()?.name).toBe('arvoreInspecaoCheckinSetor');
-    const [guardado] = await lista();
-    expect(guardado.envioPendente).toMatchObject({ concluido: true });
+    expect(await envioGuardado()).toMatchObject({ concluido: true });
 
-    jest.mocked(AsyncStorage.setItem).mockRestore();
+    jest.restoreAllMocks();
     finalizar();
     await esperarMenu();
     expect(standin.atual.pedidos('saveInspecao')).toHaveLength(1);

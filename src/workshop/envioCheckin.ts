@@ -13,7 +13,6 @@ import {
   listarNosArvore,
   lerFotos,
   type OrdemGrupos,
-  TAMANHO_LOTE,
 } from '../inspection/modelo';
 import type { NoArvore, RegistroInspecao } from '../inspection/tipos';
 import { registrar } from '../platform/log';
@@ -38,6 +37,9 @@ export const AVISO_ITENS_CHECKIN = 'Favor, inspecionar todos os Itens."';
 
 export const PROGRESSO_GRAVACAO =
   'Finalizando Relatorio.\nPor favor Aguarde...';
+
+/** At most this many photos go in one request. */
+export const TAMANHO_LOTE = 5;
 
 export const progressoLote = (inicio: number, total: number) =>
   `Enviando as fotos da Inspeção. ${inicio} / ${total}\nPor favor Aguarde...`;
@@ -141,7 +143,7 @@ export async function concluirCheckin(c: Conclusao): Promise<Resultado<void>> {
   }
   if (!(await removerPendente(usuario, registro))) {
     // The entry stays, marked as sent: the next "Finalizar" only removes it.
-    void guardarEnvio(usuario, registro, { ...envio, concluido: true });
+    guardarEnvio(usuario, registro, { ...envio, concluido: true });
     return falhou(FALHA_GRAVACAO_ACAO, new Error('remoção não gravada'));
   }
   return aceito(undefined);

@@ -1,390 +1,455 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { RegistroInspecao } from '../inspection/tipos';
-import { registrar } from '../platform/log';
+import { lerChaveValor, transacaoChaveValor } from '../storage/armazenamento';
 import {
-  comRegistroArvore,
-  comRegistroEntrada,
+  guardarPendentes,
+  lerListaGuardada,
+  limparPendentes,
+} from '../../tests/apoio/pendentes';
+import {
+  envioPendente,
   GRAVACAO_LONGA_MS,
-  gravarListaPendentes,
-  lerListaSerializada,
-  type ListaLida,
-  type ListaOsPendentes,
-  receberListaPendentes,
-  EntradaLida,
-  registroDe,
-  semRegistro,
-  serializarLista,
+  gravarPendente,
+  guardarEnvio,
+  ID_LOCAL,
+  idLocal,
+  lerPendentes,
+  lerRegistroPendente,
+  moverListaPendentes,
+  removerPendente,
+  rotuloDe,
+  semDadosLocais,
 } from './listaPendentes';
-import { guardarPendentes, limparPendentes } from '../../tests/apoio/pendentes';
 
 jest.mock('../platform/log', () => ({
   registrar: jest.fn(),
   registrarErro: jest.fn(),
+  protegerSegredo: jest.fn(),
 }));
 
-const entrada = (numero_os: unknown, extra: RegistroInspecao = {}) => ({
+// The app leaving the foreground, as the test says.
+const saidas: Array<() => void> = [];
+jest.mock('../platform/primeiroPlano', () => ({
+  aoSairDoPrimeiroPlano: (aoSair: () => void) => {
+    saidas.push(aoSair);
+    return () => undefined;
+  },
+}));
+const irParaOFundo = () => saidas.forEach(aoSair => aoSair());
+
+/** Another tab appends an entry: straight into the store, as its own module would. */
+function acrescentarPorOutraAba(id: string, registro: RegistroInspecao) {
+  return transacaoChaveValor([CHAVE], ([texto]) => {
+    const indice = JSON.parse(texto!);
+    indice.entradas.push({ id, rotulo: rotuloDe(registro) });
+    return {
+      gravar: {
+        [CHAVE]: JSON.stringify(indice),
+        [`${CHAVE}/${id}`]: JSON.stringify(registro),
+      },
+      resultado: undefined,
+    };
+  });
+}
+
+const usuario = { matricula: '1003', senha: 's3gr3d0' };
+const CHAVE = '1003';
+
+const entrada = (
+  numero_os: unknown,
+  extra: RegistroInspecao = {},
+): RegistroInspecao => ({
   numero_os,
+  segmento: { id: 1, descricao: 'Motores' },
+  inspecao: [{ idArv: 1, descricao: 'Motor', children: [] }],
   ...extra,
 });
-const A = entrada(6001);
-const B = entrada(6002);
-const C = entrada(6003);
-const R = entrada(7000, { cliente: 'o registro da tela' });
 
-describe('the rules of the writes', () => {
-  test.each<
-    [string, ListaOsPendentes | undefined, number | undefined, unknown[]]
-  >([
-    ['no list', undefined, undefined, [R]],
-    ['an empty list', [], undefined, [R]],
-    ['an empty list, resumed at an index', [], 1, [R]],
-    ['a new check-in goes at the end', [A, B], undefined, [A, B, R]],
-    ['a resumed one replaces its own entry', [A, B, C], 1, [A, R, C]],
-    ['index 0 counts as given', [A, B], 0, [R, B]],
-  ])('entry screen, %s', (_caso, lista, indice, esperado) => {
-    expect(comRegistroEntrada(lista, R, indice)).toEqual(esperado);
-  });
+/** The rows the list screen would show. */
+async function rotulos(): Promise<string[]> {
+  const leitura = await lerPendentes(usuario);
+  if (leitura.tipo !== 'lida') throw leitura.erro;
+  return leitura.entradas.map(e => e.rotulo);
+}
 
-  test.each<
-    [string, ListaOsPendentes | undefined, number | undefined, unknown[]]
-  >([
-    ['no list', undefined, undefined, [R]],
-    ['an empty list', [], 0, [R]],
-    ['a new check-in replaces the last entry', [A, B], undefined, [A, R]],
-    ['a resumed one replaces its own entry', [A, B, C], 1, [A, R, C]],
-    ['index 0 counts as given', [A, B, C], 0, [R, B, C]],
-  ])('tree and item detail, %s', (_caso, lista, indice, esperado) => {
-    expect(comRegistroArvore(lista, R, indice)).toEqual(esperado);
-  });
+/** The stored list, each record whole (without the local keys). */
+const guardada = () => lerListaGuardada(usuario);
 
-  test('the rules never change the screen’s array in place', () => {
-    const lista = [A, B];
-    comRegistroEntrada(lista, R);
-    comRegistroArvore(lista, R, 0);
-    expect(lista).toEqual([A, B]);
-  });
+/** Makes the next writes of the store's rows fail (one row or several at once). */
+function falharGravacoes(vezes = 1) {
+  const erro = new Error('disco cheio');
+  const um = jest.spyOn(AsyncStorage, 'setItem');
+  const varios = jest.spyOn(
+    AsyncStorage,
+    'setMany' as never,
+  ) as jest.SpyInstance;
+  for (let n = 0; n < vezes; n++) {
+    um.mockRejectedValueOnce(erro);
+    varios.mockRejectedValueOnce(erro);
+  }
+  return () => {
+    um.mockRestore();
+    varios.mockRestore();
+  };
+}
 
-  test.each<[string, ListaOsPendentes | undefined, unknown, unknown[]]>([
-    ['every entry with the number leaves', [A, B, entrada(6001)], 6001, [B]],
-    ['the only entry leaves an empty list', [A], 6001, []],
-    ['a number stored as text still matches', [entrada('6001'), B], 6001, [B]],
-    ['no list removes nothing', undefined, 6001, []],
-    ['another number keeps everything', [A, B], 9999, [A, B]],
-  ])('removal: %s', (_caso, lista, numero, esperado) => {
-    expect(semRegistro(lista, entrada(numero))).toEqual(esperado);
-  });
+/** The keys of the store's rows written while `acao` runs. */
+async function chavesGravadas(acao: () => Promise<unknown>): Promise<string[]> {
+  const um = jest.spyOn(AsyncStorage, 'setItem');
+  const varios = jest.spyOn(
+    AsyncStorage,
+    'setMany' as never,
+  ) as jest.SpyInstance;
+  try {
+    await acao();
+    return [
+      ...um.mock.calls.map(([chave]) => chave as string),
+      ...varios.mock.calls.flatMap(([linhas]) =>
+        Object.keys(linhas as Record<string, string>),
+      ),
+    ];
+  } finally {
+    um.mockRestore();
+    varios.mockRestore();
+  }
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await limparPendentes(CHAVE);
+  await AsyncStorage.clear();
 });
 
-test('removal from a list read back: the number as text or as a number, not a number held deeper', () => {
-  const aninhada = { numero_os: 7, segmento: { numero_os: 6001 } };
-  const lida = lerListaSerializada(
-    serializarLista([A, B, entrada('6001'), aninhada]),
-  )!;
-  expect(semRegistro(lida, entrada(6001)).map(registroDe)).toEqual([
-    B,
-    aninhada,
-  ]);
-});
+describe('entries by identity', () => {
+  test('a new check-in gets its identity at once and goes at the end; the stored text keeps no local key', async () => {
+    const a = entrada(6001);
+    const b = entrada(6002);
+    const escrita = gravarPendente(usuario, a);
+    expect(idLocal(a)).toEqual(expect.any(String));
+    await expect(escrita).resolves.toBe(true);
+    await expect(gravarPendente(usuario, b)).resolves.toBe(true);
+    expect(idLocal(b)).not.toBe(idLocal(a));
 
-// Records whose items hold photo texts long enough to be serialized apart.
-const foto = (n: number) => `${String(n).padStart(4, '0')}${'Q'.repeat(3000)}`;
-const comFotos = (numero: number, fotos: string): RegistroInspecao => ({
-  numero_os: numero,
-  inspecao: [
-    {
-      idArv: 1,
-      descricao: 'Motor "diesel"\nlinha 2',
-      children: [{ idArv: 11, obs: 'óleo\tbaixo', fotos }],
-    },
-  ],
-});
-
-describe('the stored text', () => {
-  test.each<[string, ListaOsPendentes]>([
-    ['an empty list', []],
-    ['entries without photos', [A, B]],
-    [
-      'photos spliced in whole',
-      [comFotos(1, `${foto(1)}separador${foto(2)}separador`), B],
-    ],
-    [
-      'a photo text that needs escaping',
-      [comFotos(2, `"\\\u0000${'x'.repeat(3000)}"`)],
-    ],
-  ])('%s: the text is the JSON of the list', (_caso, lista) => {
-    const texto = serializarLista(lista);
-    expect(JSON.parse(texto)).toEqual(lista);
-    expect(lerListaSerializada(texto)?.map(registroDe)).toEqual(lista);
+    expect(await rotulos()).toEqual(['6001 - Motores', '6002 - Motores']);
+    expect(await guardada()).toEqual([semDadosLocais(a), semDadosLocais(b)]);
+    const texto = await lerChaveValor(`${CHAVE}/${idLocal(a)}`);
+    expect(JSON.parse(texto!)).not.toHaveProperty(ID_LOCAL);
+    // What the server gets never carries it either.
+    expect(semDadosLocais(a)).not.toHaveProperty(ID_LOCAL);
   });
 
-  test('one entry per line; entries read back stay text and are written as they were read', () => {
-    const texto = serializarLista([A, comFotos(2, foto(7) + 'separador'), C]);
-    expect(texto.split('\n')).toHaveLength(5);
-    const lida = lerListaSerializada(texto)!;
-    expect(lida.every(lida1 => lida1 instanceof EntradaLida)).toBe(true);
-    expect(serializarLista(lida)).toBe(texto);
-    // The record the screen writes in an entry's place is serialized afresh.
-    const registro = { ...registroDe(lida[1]), cliente: 'mudado pela tela' };
-    const nova = [lida[0], registro, lida[2]];
-    expect(JSON.parse(serializarLista(nova))[1].cliente).toBe(
-      'mudado pela tela',
+  test('a write costs its own entry: the others are not written again', async () => {
+    const [a, b, c] = [entrada(6001), entrada(6002), entrada(6003)];
+    for (const r of [a, b, c]) await gravarPendente(usuario, r);
+    b.cliente = 'mudou';
+    const escritas = await chavesGravadas(() => gravarPendente(usuario, b));
+    expect(escritas).toEqual([`${CHAVE}/${idLocal(b)}`]);
+    expect((await guardada()).map(r => r.cliente)).toEqual([
+      undefined,
+      'mudou',
+      undefined,
+    ]);
+  });
+
+  test('two check-ins of one order: removing one leaves the other', async () => {
+    const a = entrada(6001);
+    const b = entrada(6001, { segmento: { id: 2, descricao: 'Cabines' } });
+    await gravarPendente(usuario, a);
+    await gravarPendente(usuario, b);
+    await expect(removerPendente(usuario, a)).resolves.toBe(true);
+    expect(await rotulos()).toEqual(['6001 - Cabines']);
+    expect(await lerChaveValor(`${CHAVE}/${idLocal(a)}`)).toBeNull();
+  });
+
+  test('an entry removed elsewhere (another tab) is never brought back by a write of it', async () => {
+    const a = entrada(6001);
+    const b = entrada(6002);
+    await gravarPendente(usuario, a);
+    await gravarPendente(usuario, b);
+    // The other tab reads the entry, sends it and removes it.
+    const daOutraAba = await lerRegistroPendente(usuario, idLocal(a)!);
+    await removerPendente(usuario, daOutraAba!);
+    a.cliente = 'uma tecla';
+    await expect(gravarPendente(usuario, a)).resolves.toBe(false);
+    expect(await rotulos()).toEqual(['6002 - Motores']);
+  });
+
+  test('entries another tab adds are kept by this tab’s writes', async () => {
+    const a = entrada(6001);
+    await gravarPendente(usuario, a);
+    await acrescentarPorOutraAba('OUTRA', entrada(7001));
+    a.cliente = 'depois';
+    await gravarPendente(usuario, a);
+    expect(await rotulos()).toEqual(['6001 - Motores', '7001 - Motores']);
+  });
+
+  test('a check-in whose first write failed is appended by the next write', async () => {
+    const restaurar = falharGravacoes();
+    const a = entrada(6001);
+    await expect(gravarPendente(usuario, a)).resolves.toBe(false);
+    restaurar();
+    expect(await rotulos()).toEqual([]);
+    await expect(gravarPendente(usuario, a)).resolves.toBe(true);
+    expect(await rotulos()).toEqual(['6001 - Motores']);
+  });
+
+  test('a failed write leaves the stored list as it was, and the next one tries again', async () => {
+    const a = entrada(6001);
+    const b = entrada(6002);
+    await gravarPendente(usuario, a);
+    await gravarPendente(usuario, b);
+    const restaurar = falharGravacoes();
+    b.cliente = 'perdido?';
+    await expect(gravarPendente(usuario, b)).resolves.toBe(false);
+    restaurar();
+    expect((await guardada()).map(r => r.numero_os)).toEqual([6001, 6002]);
+    await expect(gravarPendente(usuario, b)).resolves.toBe(true);
+    expect((await guardada())[1].cliente).toBe('perdido?');
+  });
+
+  test('after a failed read nothing replaces the list; the next operation reads again', async () => {
+    const [a, b] = [entrada(6001), entrada(6002)];
+    await gravarPendente(usuario, a);
+    await gravarPendente(usuario, b);
+    const leitura = jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockRejectedValueOnce(new Error('leitura falhou'));
+    b.cliente = 'x';
+    await expect(gravarPendente(usuario, b)).resolves.toBe(false);
+    leitura.mockRestore();
+    expect((await guardada()).map(r => r.numero_os)).toEqual([6001, 6002]);
+    await expect(gravarPendente(usuario, b)).resolves.toBe(true);
+  });
+
+  test('a failed removal keeps the entry, and it can be removed again', async () => {
+    const a = entrada(6001);
+    await gravarPendente(usuario, a);
+    const restaurar = falharGravacoes();
+    await expect(removerPendente(usuario, a)).resolves.toBe(false);
+    restaurar();
+    expect(await rotulos()).toEqual(['6001 - Motores']);
+    await expect(removerPendente(usuario, a)).resolves.toBe(true);
+    expect(await rotulos()).toEqual([]);
+  });
+
+  test('the sending state is kept in the index alone, and comes back with the record', async () => {
+    const a = entrada(6001, {
+      inspecao: [{ idArv: 1, children: [{ idArv: 2, fotos: 'QUJD' }] }],
+    });
+    await gravarPendente(usuario, a);
+    const envio = { idOsPalm: 77, aceitas: ['1/2/0'] };
+    const escritas = await chavesGravadas(() =>
+      guardarEnvio(usuario, a, envio),
     );
+    expect(escritas).toEqual([CHAVE]);
+    const lido = await lerRegistroPendente(usuario, idLocal(a)!);
+    expect(envioPendente(lido!)).toEqual(envio);
+    expect(semDadosLocais(lido!)).toEqual(semDadosLocais(a));
+  });
+});
+
+describe('what earlier versions stored', () => {
+  const A = entrada(6001, { cliente: 'Fazenda', extra: { guardado: [1] } });
+  const B = entrada(6002, {
+    envioPendente: { idOsPalm: 9, inicio: 5 },
+  });
+  const porLinha = (...textos: string[]) => `[\n${textos.join(',\n')}\n]`;
+
+  test.each([
+    ['one entry per line', porLinha(JSON.stringify(A), JSON.stringify(B))],
+    ['one line', JSON.stringify([A, B])],
+  ])('%s: every entry is read with every key it has', async (_caso, texto) => {
+    await guardarPendentes(CHAVE, texto);
+    const leitura = await lerPendentes(usuario);
+    expect(leitura).toMatchObject({ tipo: 'lida', guardadoAParte: false });
+    expect(await guardada()).toEqual([A, semDadosLocais(B)]);
+    // The sending it had goes on from the index.
+    const [, linhaB] = leitura.tipo === 'lida' ? leitura.entradas : [];
+    expect(linhaB.envio).toEqual({ idOsPalm: 9, inicio: 5 });
+  });
+
+  test('an empty list is no list', async () => {
+    await guardarPendentes(CHAVE, '[]');
+    expect(await rotulos()).toEqual([]);
   });
 
   test.each([
     [
-      'a plain JSON array, as earlier versions stored it',
-      JSON.stringify([A, B]),
-      [A, B],
+      'a damaged line: the others are kept',
+      porLinha(JSON.stringify(A), '{"numero_os":60', JSON.stringify(B)),
+      [6001, 6002],
     ],
-    ['a value that is no list', '{"numero_os":1}', undefined],
-  ])('%s', (_caso, texto, esperado) => {
-    expect(lerListaSerializada(texto)?.map(registroDe)).toEqual(esperado);
+    ['a text that is no JSON: nothing can be read', '[{"numero_os', []],
+    ['a text that is not a list', '{"numero_os":6001}', []],
+  ])(
+    '%s, and the text is kept apart, said once',
+    async (_caso, texto, numeros) => {
+      await guardarPendentes(CHAVE, texto);
+      await expect(lerPendentes(usuario)).resolves.toMatchObject({
+        guardadoAParte: true,
+      });
+      await expect(lerPendentes(usuario)).resolves.toMatchObject({
+        guardadoAParte: false,
+      });
+      expect((await guardada()).map(r => r.numero_os)).toEqual(numeros);
+      expect(await lerChaveValor(`${CHAVE}-ilegivel`)).toBe(texto);
+    },
+  );
+
+  test('a second damaged text is kept after the first, never over it', async () => {
+    await guardarPendentes(CHAVE, '[{"a');
+    await lerPendentes(usuario);
+    await limparIndice();
+    await guardarPendentes(CHAVE, '[{"b');
+    await lerPendentes(usuario);
+    expect(await lerChaveValor(`${CHAVE}-ilegivel`)).toBe('[{"a\n[{"b');
   });
 
-  test('a text that is not JSON is refused; a broken entry when it is read', () => {
-    expect(() => lerListaSerializada('[\n{"a":\n]')).toThrow();
-    const [quebrada] = lerListaSerializada('[\n{"a":}\n]')!;
-    expect(() => registroDe(quebrada)).toThrow();
+  /** Only the index goes: what was kept apart stays. */
+  const limparIndice = () => guardarPendentes(CHAVE, 'null');
+
+  test('a store error: the read fails and the stored text stays as it was', async () => {
+    await guardarPendentes(CHAVE, JSON.stringify([A]));
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockRejectedValueOnce(new Error('leitura falhou'));
+    await expect(lerPendentes(usuario)).resolves.toMatchObject({
+      tipo: 'falhou',
+    });
+    jest.restoreAllMocks();
+    expect(await lerChaveValor(CHAVE)).toBe(JSON.stringify([A]));
+    expect((await guardada()).map(r => r.numero_os)).toEqual([6001]);
   });
 });
 
-describe('reading and writing', () => {
-  const usuario = { matricula: '1003' };
-  const CHAVE = '1003';
-  const retornos = () => ({
-    setMessage: jest.fn(),
-    setError: jest.fn(),
-    aoGravar: jest.fn(),
-    aoFalhar: jest.fn(),
-  });
-  const ler = () =>
-    new Promise<ListaOsPendentes | undefined>(fim => {
-      let lida: ListaOsPendentes | undefined;
-      receberListaPendentes(
-        usuario,
-        l => (lida = l?.map(registroDe)),
-        () => fim(lida),
-      );
+describe('writes of one entry', () => {
+  test('asked for while one runs: only the newest waits, and it is written last', async () => {
+    const a = entrada(6001);
+    await gravarPendente(usuario, a);
+    const gravar = jest.spyOn(AsyncStorage, 'setItem');
+    const escritas = ['b', 'c', 'd'].map((cliente, n) => {
+      a.cliente = cliente;
+      // The first one is waited for, so it starts at once.
+      return gravarPendente(usuario, { ...a }, { aguardada: n === 0 });
     });
-
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    await limparPendentes(CHAVE);
-    jest.mocked(registrar).mockClear();
-  });
-
-  test('under the registration number; nothing stored reads as no list', async () => {
-    await expect(ler()).resolves.toBeUndefined();
-    const r = retornos();
-    gravarListaPendentes(usuario, () => serializarLista([A]), r);
-    await expect(ler()).resolves.toEqual([A]);
-    expect(JSON.parse((await AsyncStorage.getItem(CHAVE))!)).toEqual([A]);
-    expect(r.aoGravar).toHaveBeenCalledTimes(1);
-    expect(r.setError).toHaveBeenCalledWith(false);
-  });
-
-  test('a list stored by an earlier version is read', async () => {
-    await guardarPendentes(CHAVE, JSON.stringify([A, B]));
-    await expect(ler()).resolves.toEqual([A, B]);
-  });
-
-  test('an unreadable value is logged and behaves as no list', async () => {
-    await guardarPendentes(CHAVE, '[{');
-    await expect(ler()).resolves.toBeUndefined();
-    expect(registrar).toHaveBeenCalled();
-  });
-
-  test('writes asked for while one runs: only the newest waits, and it is written last', async () => {
-    const escrito = jest.spyOn(AsyncStorage, 'setItem');
-    const estados = [[A], [A, B], [A, B, C], [C]];
-    const todos = estados.map(estado => {
-      const r = retornos();
-      gravarListaPendentes(usuario, () => serializarLista(estado), r);
-      return r;
-    });
-    await expect(ler()).resolves.toEqual([C]);
-    const gravados = escrito.mock.calls.map(([, texto]) => JSON.parse(texto));
-    expect(gravados).toEqual([[A], [C]]);
-    // Every caller learns the outcome of the write that carried its state.
-    todos.forEach(r => expect(r.aoGravar).toHaveBeenCalledTimes(1));
-    escrito.mockRestore();
-  });
-
-  test('a read sends the waiting state first, so it sees the newest list', async () => {
-    const r = retornos();
-    gravarListaPendentes(usuario, () => serializarLista([A]), r);
-    gravarListaPendentes(usuario, () => serializarLista([A, B]), r);
-    await expect(ler()).resolves.toEqual([A, B]);
-  });
-
-  test('a failed write says so through every waiting caller, and the next write tries again', async () => {
-    const falha = jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockRejectedValueOnce(new Error('disco cheio'));
-    const r1 = retornos();
-    gravarListaPendentes(usuario, () => serializarLista([A]), r1);
-    await expect(ler()).resolves.toBeUndefined();
-    expect(r1.setMessage).toHaveBeenCalledWith(
-      'Erro ao salvar. Importe novamente',
+    await expect(Promise.all(escritas)).resolves.toEqual([true, true, true]);
+    const textos = gravar.mock.calls.map(
+      ([, texto]) => JSON.parse(texto).cliente,
     );
-    expect(r1.setError).toHaveBeenLastCalledWith(true);
-    expect(r1.aoFalhar).toHaveBeenCalledTimes(1);
-    expect(r1.aoGravar).not.toHaveBeenCalled();
-    const r2 = retornos();
-    gravarListaPendentes(
-      usuario,
-      () => serializarLista([B]),
-      r2,
-      'outro texto',
-    );
-    await expect(ler()).resolves.toEqual([B]);
-    expect(r2.aoGravar).toHaveBeenCalledTimes(1);
-    falha.mockRestore();
+    // The two asked for while the first ran go as one, the newest.
+    expect(textos).toEqual(['b', 'd']);
+    expect((await guardada())[0].cliente).toBe('d');
   });
 
   describe('after a long write', () => {
-    const LONGA = GRAVACAO_LONGA_MS + 30;
-    const esperar = (ms: number) =>
-      new Promise<void>(fim => setTimeout(fim, ms));
-    let escrito: jest.SpyInstance;
-
+    let agora = 0;
     beforeEach(async () => {
+      jest.useFakeTimers({
+        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+      });
+      agora = 1_000_000;
+      jest.spyOn(Date, 'now').mockImplementation(() => agora);
+      // Every write of the store holds the screen for longer than a long write.
       const gravar = AsyncStorage.setItem.bind(AsyncStorage);
-      escrito = jest
-        .spyOn(AsyncStorage, 'setItem')
-        .mockImplementation(async (chave, texto) => {
-          await esperar(LONGA);
-          return gravar(chave, texto);
-        });
-      // A long write, whose pause the cases below fall into.
-      const r = retornos();
-      gravarListaPendentes(usuario, () => serializarLista([A]), r);
-      await esperarChamada(r.aoGravar);
-      escrito.mockClear();
+      jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (c, t) => {
+        agora += GRAVACAO_LONGA_MS + 30;
+        return gravar(c, t);
+      });
+      const gravarVarias = AsyncStorage.setMany.bind(AsyncStorage);
+      jest.spyOn(AsyncStorage, 'setMany').mockImplementation(async linhas => {
+        agora += GRAVACAO_LONGA_MS + 30;
+        return gravarVarias(linhas);
+      });
     });
-    afterEach(() => escrito.mockRestore());
+    afterEach(() => jest.useRealTimers());
 
-    const gravados = () =>
-      escrito.mock.calls.map(([, texto]) => JSON.parse(texto as string));
-    const semEspera = () => ({ setMessage: jest.fn(), setError: jest.fn() });
+    async function depoisDeUmaLonga(registro: RegistroInspecao) {
+      const primeira = gravarPendente(usuario, registro);
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(primeira).resolves.toBe(true);
+    }
 
-    test('the states asked for during its pause go in one write, the newest', async () => {
-      gravarListaPendentes(usuario, () => serializarLista([B]), semEspera());
-      gravarListaPendentes(usuario, () => serializarLista([C]), semEspera());
-      expect(gravados()).toEqual([]);
-      await esperar(3 * LONGA);
-      expect(gravados()).toEqual([[C]]);
+    test('writes nobody waits for are held for as long, then go as one, the newest', async () => {
+      const a = entrada(6001);
+      await depoisDeUmaLonga(a);
+      const escritas: Array<Promise<boolean>> = [];
+      for (const cliente of ['x', 'y']) {
+        a.cliente = cliente;
+        escritas.push(gravarPendente(usuario, a));
+      }
+      const gravar = jest.mocked(AsyncStorage.setItem);
+      gravar.mockClear();
+      await jest.advanceTimersByTimeAsync(GRAVACAO_LONGA_MS);
+      expect(gravar).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(GRAVACAO_LONGA_MS);
+      await expect(Promise.all(escritas)).resolves.toEqual([true, true]);
+      expect(gravar.mock.calls.map(([, t]) => JSON.parse(t).cliente)).toEqual([
+        'y',
+      ]);
     });
 
     test.each([
-      ['a caller that waits for the outcome', 'gravar'],
-      ['a read', 'ler'],
-    ])('%s ends the pause at once', async (_caso, quem) => {
-      gravarListaPendentes(usuario, () => serializarLista([B]), semEspera());
-      if (quem === 'gravar')
-        gravarListaPendentes(usuario, () => serializarLista([C]), retornos());
-      else ler();
-      await esperar(5);
-      expect(gravados()).toEqual([quem === 'gravar' ? [C] : [B]]);
+      ['a write that a caller waits for', 'aguardada'],
+      ['the app leaving the foreground', 'fundo'],
+      ['a read of the list', 'leitura'],
+    ])('%s writes what is held at once', async (_caso, motivo) => {
+      const a = entrada(6001);
+      await depoisDeUmaLonga(a);
+      a.cliente = 'digitado';
+      const escrita = gravarPendente(usuario, a, {
+        aguardada: motivo === 'aguardada',
+      });
+      if (motivo === 'fundo') irParaOFundo();
+      if (motivo === 'leitura') lerPendentes(usuario);
+      // No timer runs: only the reason given sends the write.
+      await expect(escrita).resolves.toBe(true);
+      jest.useRealTimers();
+      expect((await guardada())[0].cliente).toBe('digitado');
     });
   });
-
-  test('a read while a write runs is answered with its text once it is stored, without reading it back', async () => {
-    // Once written, the store would answer another list: a read back would show it.
-    const ler1 = AsyncStorage.getItem.bind(AsyncStorage);
-    const gravar = AsyncStorage.setItem.bind(AsyncStorage);
-    let gravou = false;
-    const escrito = jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockImplementation(async (chave, texto) => {
-        await gravar(chave, texto);
-        gravou = true;
-      });
-    const lido = jest
-      .spyOn(AsyncStorage, 'getItem')
-      .mockImplementation(async chave =>
-        gravou ? serializarLista([C]) : ler1(chave),
-      );
-    gravarListaPendentes(usuario, () => serializarLista([A, B]), retornos());
-    const lida = await ler();
-    expect(lida).toEqual([A, B]);
-    // Its entries are written back as they were written.
-    expect(serializarLista(lida!)).toBe(serializarLista([A, B]));
-    // What was written is known: the next read needs no reading back either.
-    lido.mockClear();
-    await expect(ler()).resolves.toEqual([A, B]);
-    expect(lido).not.toHaveBeenCalled();
-    escrito.mockRestore();
-    lido.mockRestore();
-  });
-
-  test('what the store holds is known here: a write of the same text is not sent again, and any other writer makes it read again', async () => {
-    await guardarPendentes(CHAVE, serializarLista([A]));
-    await expect(ler()).resolves.toEqual([A]);
-    const escrito = jest.spyOn(AsyncStorage, 'setItem');
-    const lido = jest.spyOn(AsyncStorage, 'getItem');
-    lido.mockClear();
-    const r = retornos();
-    gravarListaPendentes(usuario, () => serializarLista([A]), r);
-    await expect(ler()).resolves.toEqual([A]);
-    expect(r.aoGravar).toHaveBeenCalledTimes(1);
-    expect(escrito).not.toHaveBeenCalled();
-    expect(lido).not.toHaveBeenCalled();
-    // Written by another part of the app (the move of a list at sign-in): read again.
-    await guardarPendentes(CHAVE, serializarLista([B]));
-    lido.mockClear();
-    await expect(ler()).resolves.toEqual([B]);
-    expect(lido).toHaveBeenCalled();
-    escrito.mockRestore();
-    lido.mockRestore();
-  });
 });
 
-describe('a write of the list that the store holds already', () => {
-  const usuario = { matricula: '1004' };
-  const CHAVE = '1004';
+describe('moving the list from the earlier form of its key', () => {
+  const ANTIGA = '1003-s3gr3d0';
+  const mover = () =>
+    new Promise<void>(fim => moverListaPendentes(usuario, fim));
+  const texto = (...registros: RegistroInspecao[]) =>
+    `[\n${registros.map(r => JSON.stringify(r)).join(',\n')}\n]`;
 
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    await limparPendentes(CHAVE);
-  });
+  beforeEach(() => guardarPendentes(ANTIGA, 'null').then(() => limparAntiga()));
+  const limparAntiga = () => limparPendentes(ANTIGA);
 
-  test.each<[string, () => ListaLida]>([
-    ['records equal to the stored ones', () => [A, comFotos(2, foto(7))]],
+  test.each<[string, RegistroInspecao[] | null, RegistroInspecao[], number[]]>([
+    ['nothing under the earlier key: nothing changes', null, [entrada(1)], [1]],
+    ['moved to an empty key', [entrada(2)], [], [2]],
     [
-      'entries kept as read',
-      () => lerListaSerializada(serializarLista([A, comFotos(2, foto(7))]))!,
+      'both hold entries: the current ones first, then the earlier ones not already there',
+      [entrada(1), entrada(2), entrada(3)],
+      [entrada(1), entrada(4)],
+      [1, 4, 2, 3],
     ],
-  ])('%s: not sent again', async (_caso, lista) => {
-    await guardarPendentes(CHAVE, serializarLista([A, comFotos(2, foto(7))]));
-    await new Promise<void>(fim =>
-      receberListaPendentes(usuario, () => undefined, fim),
+  ])('%s', async (_caso, naAntiga, naNova, esperado) => {
+    for (const r of naNova) await gravarPendente(usuario, r);
+    if (naAntiga) await guardarPendentes(ANTIGA, texto(...naAntiga));
+    await mover();
+    expect((await guardada()).map(r => r.numero_os)).toEqual(esperado);
+    expect(await lerChaveValor(ANTIGA)).toBeNull();
+  });
+
+  test('a failed write keeps the earlier key for the next sign-in, and still ends once', async () => {
+    await gravarPendente(usuario, entrada(1));
+    await guardarPendentes(ANTIGA, texto(entrada(2)));
+    const restaurar = falharGravacoes();
+    const fim = jest.fn();
+    await new Promise<void>(pronto =>
+      moverListaPendentes(usuario, () => {
+        fim();
+        pronto();
+      }),
     );
-    const escrito = jest.spyOn(AsyncStorage, 'setItem');
-    const r = {
-      setMessage: jest.fn(),
-      setError: jest.fn(),
-      aoGravar: jest.fn(),
-    };
-    gravarListaPendentes(usuario, lista, r);
-    await esperarChamada(r.aoGravar);
-    expect(escrito).not.toHaveBeenCalled();
-    // One photo changed: written.
-    const r2 = {
-      setMessage: jest.fn(),
-      setError: jest.fn(),
-      aoGravar: jest.fn(),
-    };
-    gravarListaPendentes(usuario, () => [A, comFotos(2, foto(8))], r2);
-    await esperarChamada(r2.aoGravar);
-    expect(escrito).toHaveBeenCalledTimes(1);
-    escrito.mockRestore();
+    restaurar();
+    expect(fim).toHaveBeenCalledTimes(1);
+    expect(await lerChaveValor(ANTIGA)).toBe(texto(entrada(2)));
+    expect((await guardada()).map(r => r.numero_os)).toEqual([1]);
   });
 });
-
-/** Waits until the mock has been called. */
-async function esperarChamada(funcao: jest.Mock): Promise<void> {
-  while (funcao.mock.calls.length === 0)
-    await new Promise(fim => setTimeout(fim, 5));
-}

@@ -71,12 +71,10 @@ export const idLocal = (registro: RegistroInspecao): string | undefined =>
 
 /** The record as the service gets it: without what only the phone keeps. */
 export function semDadosLocais<R extends RegistroInspecao>(registro: R): R {
-  const {
-    [ID_LOCAL]: _id,
-    [ENVIO_PENDENTE]: _envio,
-    ...resto
-  } = registro as RegistroInspecao;
-  return resto as R;
+  const copia: RegistroInspecao = { ...registro };
+  delete copia[ID_LOCAL];
+  delete copia[ENVIO_PENDENTE];
+  return copia as R;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -361,7 +359,7 @@ function enviarEspera(fila: FilaEntrada): void {
   if (!espera || fila.correndo) return;
   fila.espera = undefined;
   fila.correndo = true;
-  void emSeguida(fila, async () => {
+  emSeguida(fila, async () => {
     const inicio = Date.now();
     let gravada = false;
     try {
@@ -452,7 +450,7 @@ function descarregar(chave?: string): Promise<void> {
 
 // The app may be killed once it leaves the foreground: nothing is held back then.
 aoSairDoPrimeiroPlano(() => {
-  void descarregar();
+  descarregar();
 });
 
 /**

@@ -12,8 +12,12 @@ import {
 } from '../../tests/apoio/telas';
 import type { RegistroInspecao } from '../inspection/tipos';
 import type { UsuarioLogado } from '../storage/tipos';
-import { serializarLista } from './listaPendentes';
-import { guardarPendentes, limparPendentes } from '../../tests/apoio/pendentes';
+import { idLocal, semDadosLocais } from './listaPendentes';
+import {
+  lerListaGuardada,
+  limparPendentes,
+  semearPendentes,
+} from '../../tests/apoio/pendentes';
 
 jest.mock('../platform/permissaoCamera', () => ({
   pedirPermissaoCamera: jest.fn(() => Promise.resolve(true)),
@@ -35,6 +39,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const OUTRA = { numero_os: 5555, cliente: 'outra' };
+/** Another check-in in progress, as stored (a new object each time: it gets an identity). */
+const outra = (): RegistroInspecao => ({ ...OUTRA });
 
 function checkin(extra: RegistroInspecao = {}): RegistroInspecao {
   return {
@@ -51,13 +57,19 @@ function checkin(extra: RegistroInspecao = {}): RegistroInspecao {
   };
 }
 
-const guardada = async () =>
-  JSON.parse((await AsyncStorage.getItem(CHAVE)) ?? 'null');
+/** The stored list, each record whole. */
+const guardada = () => lerListaGuardada(usuario);
 
 /** The stored list as the entry screen left it: another check-in, then this one. */
 async function guardar(registro: RegistroInspecao) {
-  await guardarPendentes(CHAVE, serializarLista([OUTRA, registro]));
+  await semearPendentes(usuario, [outra(), registro]);
 }
+
+/** Makes the store's writes of several rows at once (a new entry and the index) fail once. */
+const falharProximaEntrada = () =>
+  jest
+    .spyOn(AsyncStorage, 'setMany')
+    .mockRejectedValueOnce(new Error('disco cheio'));
 
 const parametrosItem = (registro: RegistroInspecao, extra: object = {}) => ({
   userLogado: usuario,
@@ -68,11 +80,15 @@ const parametrosItem = (registro: RegistroInspecao, extra: object = {}) => ({
   ...extra,
 });
 
-const escritas = () =>
-  jest
-    .mocked(AsyncStorage.setItem)
-    .mock.calls.filter(([chave]) => chave === CHAVE)
-    .map(([, texto]) => JSON.parse(texto));
+/** The rows the store wrote while spied on, by key. */
+const escritas = () => [
+  ...jest.mocked(AsyncStorage.setItem).mock.calls.map(([chave]) => chave),
+  ...(jest.isMockFunction(AsyncStorage.setMany)
+    ? jest
+        .mocked(AsyncStorage.setMany)
+        .mock.calls.flatMap(([linhas]) => Object.keys(linhas))
+    : []),
+];
 
 describe('item detail', () => {
   test('every result, every keystroke, photos added and the back arrow write the record', async () => {
@@ -84,7 +100,6 @@ describe('item detail', () => {
       parametrosItem(registro),
     );
     await screen.findByText('Compressão');
-    await act(() => esperar(30));
     expect(escritas()).toHaveLength(0);
 
     fireEvent.press(screen.getByText('Não Conf'));
@@ -93,26 +108,26 @@ describe('item detail', () => {
     fireEvent.press(screen.getByText('Galeria'));
     await waitFor(async () => {
       const [, entrada] = await guardada();
-      expect(entrada.inspecao[0].children[0]).toMatchObject({
+      expect(entrada.inspecao![0].children![0]).toMatchObject({
         status: 'NC',
         obs: 'va',
         fotos: expect.stringMatching(/separador$/),
       });
     });
-    // The other check-in stays where it was, as it was.
+    // The other check-in stays where it was, as it was, and was never written again.
     expect((await guardada())[0]).toEqual(OUTRA);
+    expect(
+      escritas().every(chave => chave === `${CHAVE}/${idLocal(registro)}`),
+    ).toBe(true);
     fireEvent.press(screen.getByLabelText('Voltar'));
     await waitFor(() =>
       expect(cenaAtual()?.name).toBe('arvoreInspecaoCheckinSetor'),
     );
   });
 
-  test('a resumed check-in is written at its own position', async () => {
+  test('a resumed check-in is written into its own entry, wherever it stands', async () => {
     const registro = checkin();
-    await guardarPendentes(
-      CHAVE,
-      serializarLista([registro, OUTRA, { numero_os: 5556 }]),
-    );
+    await semearPendentes(usuario, [registro, outra(), { numero_os: 5556 }]);
     abrirCenaTeste(
       'detalhesInspecaoCheckinSetorNovo',
       parametrosItem(registro, { indexSelecionadoOs: 0 }),
@@ -120,35 +135,9 @@ describe('item detail', () => {
     await screen.findByText('Compressão');
     fireEvent.press(screen.getByText('Conforme'));
     await waitFor(async () =>
-      expect((await guardada())[0].inspecao[0].children[0].status).toBe('C'),
+      expect((await guardada())[0].inspecao![0].children![0].status).toBe('C'),
     );
     expect((await guardada()).slice(1)).toEqual([OUTRA, { numero_os: 5556 }]);
-  });
-
-  test('a change made before the list was read waits for it and keeps the other entries', async () => {
-    const registro = checkin();
-    await guardar(registro);
-    const ler = AsyncStorage.getItem.bind(AsyncStorage);
-    let liberar = () => {};
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(
-      chave =>
-        new Promise(fim => {
-          liberar = () => fim(ler(chave));
-        }),
-    );
-    jest.spyOn(AsyncStorage, 'setItem');
-    abrirCenaTeste(
-      'detalhesInspecaoCheckinSetorNovo',
-      parametrosItem(registro),
-    );
-    await screen.findByText('Compressão');
-    fireEvent.press(screen.getByText('Conforme'));
-    await act(() => esperar(30));
-    expect(escritas()).toHaveLength(0);
-    jest.mocked(AsyncStorage.getItem).mockImplementation(ler);
-    await act(async () => liberar());
-    await waitFor(() => expect(escritas()).toHaveLength(1));
-    expect(escritas()[0][0]).toEqual(OUTRA);
   });
 
   test('a failed write shows its message in red under the photo buttons', async () => {
@@ -192,10 +181,9 @@ describe('photo list', () => {
     await guardar(registro);
     abrirCenaTeste('verFotoInspecaoCheckinSetor', parametrosItem(registro));
     await screen.findByText('Numero de fotos: 2');
-    await act(() => esperar(30));
     fireEvent.press(screen.getAllByText('Excluir Foto')[0]);
     await waitFor(async () =>
-      expect((await guardada())[1].inspecao[0].children[0].fotos).toBe(
+      expect((await guardada())[1].inspecao![0].children![0].fotos).toBe(
         'QkJCseparador',
       ),
     );
@@ -208,27 +196,19 @@ describe('photo list', () => {
 });
 
 describe('tree', () => {
-  test('the spinner stays, under the title, until both the token and the list are read', async () => {
+  test('the tree reads no list: it opens while the store would not answer a read of it', async () => {
     const registro = checkin();
     await guardar(registro);
     const ler = AsyncStorage.getItem.bind(AsyncStorage);
-    let liberar = () => {};
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(chave =>
-      chave === CHAVE
-        ? new Promise(fim => {
-            liberar = () => fim(ler(chave));
-          })
-        : ler(chave),
-    );
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementation(chave =>
+        chave.startsWith(CHAVE) ? new Promise(() => {}) : ler(chave),
+      );
     abrirCenaTeste('arvoreInspecaoCheckinSetor', {
       userLogado: usuario,
       maquina: registro,
     });
-    await screen.findByText('Árvore Inspeção');
-    await act(() => esperar(50));
-    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
-    expect(screen.queryByText('Finalizar')).toBeNull();
-    await act(async () => liberar());
     expect(await screen.findByText('Finalizar')).toBeOnTheScreen();
   });
 
@@ -250,10 +230,19 @@ describe('tree', () => {
       maquina: registro,
     });
     await screen.findByText('Finalizar');
-    expect(registro.inspecao!.map(g => g.idArv)).toEqual([2, 1, 3]);
+    const textos = () =>
+      screen.getAllByText(/./).map(t => String(t.props.children));
+    expect(textos().slice(1, 4)).toEqual(['Cabine', 'Motor', 'Motor']);
     fireEvent.press(screen.getAllByText('Motor')[0]);
-    expect(registro.inspecao![1].children!.map(i => i.idArv)).toEqual([
-      3, 7, 12,
+    expect(textos().filter(t => t.startsWith(' * '))).toEqual([
+      ' * três',
+      ' * sete',
+      ' * doze',
+    ]);
+    // Drawn from copies: the record keeps the order it has.
+    expect(registro.inspecao!.map(g => g.idArv)).toEqual([1, 2, 3]);
+    expect(registro.inspecao![0].children!.map(i => i.idArv)).toEqual([
+      12, 3, 7,
     ]);
   });
 });
@@ -278,7 +267,7 @@ describe('entry screen', () => {
   };
 
   test('a new check-in goes at the end of the list, and its tree opens', async () => {
-    await guardarPendentes(CHAVE, serializarLista([OUTRA]));
+    await semearPendentes(usuario, [outra()]);
     await abrirEntrada();
     await buscar('6001');
     escolher('Selecione o Segmento', '02 - Reparo do sistema hidráulico');
@@ -316,9 +305,11 @@ describe('entry screen', () => {
     expect(screen.getByText('Informe o Segmento')).toBeOnTheScreen();
   });
 
-  test('a resumed check-in is shown locked and written back at its own position', async () => {
+  test('a resumed check-in is shown locked, and opens its tree without writing it again', async () => {
     const registro = checkin({ cliente: 'Construtora', contato: 'Patrícia' });
-    await guardarPendentes(CHAVE, serializarLista([OUTRA, registro]));
+    await semearPendentes(usuario, [outra(), registro]);
+    jest.spyOn(AsyncStorage, 'setItem');
+    jest.spyOn(AsyncStorage, 'setMany');
     await abrirEntrada({ maquina: registro, indexSelecionadoOs: 1 });
     expect(screen.getByPlaceholderText('Número OS').props.value).toBe('6001');
     expect(screen.getByText('01 - Revisão de 5000 horas')).toBeOnTheScreen();
@@ -331,18 +322,13 @@ describe('entry screen', () => {
         params: { indexSelecionadoOs: 1, maquina: registro },
       }),
     );
+    await screen.findByText('Finalizar');
     expect(standin.atual.pedidos('getArvoreCheckinOficinaFamiliaV2')).toEqual(
       [],
     );
-    await waitFor(async () => expect((await guardada())[1]).toEqual(registro));
-    expect((await guardada())[0]).toEqual(OUTRA);
-  });
-
-  test('resumed with no list stored: nothing is shown and "Próximo" asks for the segment', async () => {
-    await abrirEntrada({ maquina: checkin(), indexSelecionadoOs: 0 });
-    expect(screen.getByPlaceholderText('Número OS').props.value).toBe('');
-    fireEvent.press(screen.getByText('Próximo'));
-    expect(screen.getByText('Informe o Segmento')).toBeOnTheScreen();
+    // It is the stored record itself, unchanged.
+    expect(escritas()).toEqual([]);
+    expect(await guardada()).toEqual([OUTRA, semDadosLocais(registro)]);
   });
 
   test('a failed write of the entry screen shows on the tree it opened', async () => {
@@ -350,7 +336,7 @@ describe('entry screen', () => {
     await buscar('6001');
     escolher('Selecione o Segmento', '01 - Revisão de 5000 horas');
     escolher('Selecione um Tipo de Equipamento', 'Motor');
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('x'));
+    falharProximaEntrada();
     fireEvent.press(screen.getByText('Próximo'));
     expect(
       await screen.findByText('Erro ao salvar. Importe novamente'),

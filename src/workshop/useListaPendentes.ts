@@ -81,7 +81,7 @@ export function useListaPendentes(
       gravar: (alvo, opcoes = {}) => {
         if (!usuario) return;
         setErro(false);
-        void gravarPendente(usuario, alvo, {
+        gravarPendente(usuario, alvo, {
           aguardada: opcoes.aoGravar !== undefined,
           agora: opcoes.agora,
         }).then(gravado => {
@@ -91,7 +91,7 @@ export function useListaPendentes(
       },
       acrescentar: alvo => {
         if (!usuario) return;
-        void gravarPendente(usuario, alvo).then(gravado => {
+        gravarPendente(usuario, alvo).then(gravado => {
           const novo = idLocal(alvo);
           if (!gravado && novo !== undefined) falhouEntrada(novo);
         });

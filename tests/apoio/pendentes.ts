@@ -10,6 +10,7 @@ import type { UsuarioLogado } from '../../src/storage/tipos';
 import {
   chaveIlegivel,
   ENVIO_PENDENTE,
+  gravarPendente,
   ID_LOCAL,
   lerPendentes,
   lerRegistroPendente,
@@ -62,4 +63,18 @@ export async function lerListaGuardada(
     registros.push(registro);
   }
   return registros;
+}
+
+/**
+ * Stores `registros` as the user's list, in this order, as the app writes it: each record gets
+ * its identity (kept on the object itself, as the screens hold it).
+ */
+export async function semearPendentes(
+  usuario: UsuarioLogado,
+  registros: RegistroInspecao[],
+): Promise<void> {
+  for (const registro of registros) {
+    if (!(await gravarPendente(usuario, registro, { aguardada: true })))
+      throw new Error('a lista não foi gravada');
+  }
 }

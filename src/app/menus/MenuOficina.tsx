@@ -43,7 +43,7 @@ export function entradasMenuOficina(usuario: UsuarioLogado): EntradaMenu[] {
     {
       texto: 'Checkin Setor',
       icone: check,
-      aoPressionar: () => void abrirCheckinSetor(usuario),
+      aoPressionar: () => abrirCheckinSetor(usuario),
     },
     {
       texto: 'Checkout Setor',

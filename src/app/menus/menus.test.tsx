@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { USER_LOGADO } from '../../config/constantes';
 import {
   abrirCenaTeste,
   aguardarTela,
   cenaAtual,
+  espiarAlertas,
 } from '../../../tests/apoio/telas';
 import type { UsuarioLogado } from '../../storage/tipos';
 import {
@@ -108,16 +109,55 @@ describe('the panels', () => {
     expect(cenaAtual()?.name).toBe('menu');
   });
 
-  test.each<[string, Cena, string | null]>([
-    ['no stored list', 'fazerCheckinSetor', null],
-    ['an empty list', 'fazerCheckinSetor', '[]'],
-    ['one entry', 'fazerCheckinSetorFluxoLista', '[{"numero_os":"6001"}]'],
-  ])('"Checkin Setor" with %s opens %s', async (_caso, cena, lista) => {
+  const PARTE =
+    'Parte dos check-ins em andamento não pôde ser lida e foi guardada à parte.';
+  test.each<[string, Cena, string | null, string | undefined]>([
+    ['no stored list', 'fazerCheckinSetor', null, undefined],
+    ['an empty list', 'fazerCheckinSetor', '[]', undefined],
+    [
+      'one entry',
+      'fazerCheckinSetorFluxoLista',
+      '[{"numero_os":"6001"}]',
+      undefined,
+    ],
+    [
+      'one readable entry and a damaged one',
+      'fazerCheckinSetorFluxoLista',
+      '[\n{"numero_os":"6001"},\n{"numero_o\n]',
+      PARTE,
+    ],
+    ['a text that cannot be read', 'fazerCheckinSetor', '[{"numero_o', PARTE],
+  ])('"Checkin Setor" with %s opens %s', async (_caso, cena, lista, aviso) => {
+    const alertas = espiarAlertas();
     await (lista ? guardarPendentes('1001', lista) : limparPendentes('1001'));
     await abrirMenu('menuOficina', usuario('GE', 'USUTEC'));
     fireEvent.press(screen.getByText('Checkin Setor'));
-    await act(async () => undefined);
-    expect(cenaAtual()?.name).toBe(cena);
+    await waitFor(() => expect(cenaAtual()?.name).toBe(cena));
+    expect(alertas.vistos().map(([, texto]) => texto)).toEqual(
+      aviso ? [aviso] : [],
+    );
+  });
+
+  test('"Checkin Setor" with a list the store cannot read says so and opens nothing', async () => {
+    const alertas = espiarAlertas();
+    await guardarPendentes('1001', '[{"numero_os":"6001"}]');
+    await abrirMenu('menuOficina', usuario('GE', 'USUTEC'));
+    const ler = AsyncStorage.getItem.bind(AsyncStorage);
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementation(chave =>
+        chave === '1001' ? Promise.reject(new Error('falhou')) : ler(chave),
+      );
+    fireEvent.press(screen.getByText('Checkin Setor'));
+    await waitFor(() =>
+      expect(alertas.vistos().map(([, texto]) => texto)).toEqual([
+        'Não foi possível ler os check-ins em andamento. Tente novamente.',
+      ]),
+    );
+    expect(cenaAtual()?.name).toBe('menuOficina');
+    jest.restoreAllMocks();
+    // Nothing was written over it.
+    expect(await AsyncStorage.getItem('1001')).toBe('[{"numero_os":"6001"}]');
   });
 
   test.each<[string, Cena, number]>([

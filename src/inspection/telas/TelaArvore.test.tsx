@@ -52,7 +52,7 @@ const FLUXOS = [
   },
 ] as const;
 
-describe('orders of the tree, applied in place', () => {
+describe('orders of the tree, drawn from copies', () => {
   const servico = () => ({
     inspecao: [
       grupo(1, 'Motor', [[11, 'Filtro']]),
@@ -87,7 +87,8 @@ describe('orders of the tree, applied in place', () => {
         'Mangueiras',
         'Assinatura',
       ]);
-      expect(registro.inspecao.map(g => g.idArv)).toEqual([2, 1, 3]);
+      // Drawing changes nothing of the record.
+      expect(registro.inspecao.map(g => g.idArv)).toEqual([1, 2, 3]);
     },
   );
 
@@ -95,26 +96,26 @@ describe('orders of the tree, applied in place', () => {
     ['arvoreInspecao', [' * B', ' * a', ' * b'], [9, 100, 10]],
     ['arvoreInspecaoCheckout', [' * B', ' * b', ' * a'], [9, 10, 100]],
   ] as const)(
-    '%s: the open group items are ordered in place and the detail gets their positions',
+    '%s: the open group items are drawn in order and the detail gets their places in the record',
     async (cena, vistos, ids) => {
       const registro = servico();
       await abrirArvore(cena, registro);
       pressionar('Mangueiras');
       expect(itensVistos()).toEqual(vistos);
       const mangueiras = registro.inspecao[2];
-      expect(mangueiras.children?.map(i => i.idArv)).toEqual(ids);
-      // The second M group stays last, whatever is drawn again.
-      expect(registro.inspecao.map(g => g.idArv)).toEqual([2, 1, 3]);
+      expect(mangueiras.children?.map(i => i.idArv)).toEqual([10, 9, 100]);
+      expect(registro.inspecao.map(g => g.idArv)).toEqual([1, 2, 3]);
 
       pressionar(vistos[1]);
       const destino = FLUXOS.find(f => f.arvore === cena)!.detalhes;
       expect(cenaAtual()?.name).toBe(destino);
       const params = cenaAtual()?.params as Record<string, unknown>;
+      // The second item shown, wherever the record holds it.
       expect(params).toEqual({
         userLogado: usuario,
         maquina: registro,
         paiIndex: 2,
-        filhoIndex: 1,
+        filhoIndex: mangueiras.children!.findIndex(i => i.idArv === ids[1]),
         paiSelecionado: 3,
       });
       expect(params.maquina).toBe(registro);
@@ -122,13 +123,13 @@ describe('orders of the tree, applied in place', () => {
     },
   );
 
-  test('the items of groups never opened keep their order', async () => {
+  test('the record keeps its order, whatever groups are opened', async () => {
     const registro = servico();
+    const antes = JSON.stringify(registro);
     await abrirArvore('arvoreInspecaoCheckout', registro);
     pressionar('Cabine');
-    expect(registro.inspecao[2].children?.map(i => i.idArv)).toEqual([
-      10, 9, 100,
-    ]);
+    pressionar('Mangueiras');
+    expect(JSON.stringify(registro)).toBe(antes);
   });
 });
 
@@ -173,7 +174,7 @@ describe('open group', () => {
     expect(itensVistos()).toEqual([' * ', ' * ']);
   });
 
-  test('returning from the item detail shows its group open, wherever the orders moved it', async () => {
+  test('returning from the item detail shows its group open, wherever it is drawn', async () => {
     // The service order puts Motor first; drawn, it is second.
     const r = {
       inspecao: [
@@ -188,8 +189,9 @@ describe('open group', () => {
     });
     expect(itensVistos()).toEqual([' * Filtro']);
     pressionar(' * Filtro');
+    // Its place in the record.
     expect(cenaAtual()?.params).toMatchObject({
-      paiIndex: 1,
+      paiIndex: 0,
       filhoIndex: 0,
       paiSelecionado: 2,
     });

@@ -276,7 +276,7 @@ describe('checks before sending', () => {
 });
 
 describe('sending', () => {
-  test('check-in without an order number: the send list, the signature and the stamps go to saveInspecao', async () => {
+  test('check-in without an order number: the send list (groups as the tree shows them), the signature and the stamps go to saveInspecao', async () => {
     const registro = registroCheckin();
     const [cabine, acessorios, motor] = registro.inspecao as NoArvore[];
     await abrirAssinatura(CHECKIN.cena, registro);
@@ -292,8 +292,8 @@ describe('sending', () => {
       ...registroCheckin(),
       inspecao: [
         ...itens,
-        resumoEsperado(cabine),
         resumoEsperado(acessorios),
+        resumoEsperado(cabine),
         resumoEsperado(motor),
       ],
       assinadoVal: true,

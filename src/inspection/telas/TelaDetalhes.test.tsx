@@ -221,7 +221,7 @@ describe('camera permission, asked on opening without waiting', () => {
 });
 
 describe('group list', () => {
-  test('lists every group in order; choosing one opens its first item', async () => {
+  test('lists every group in the order the tree shows; choosing one opens its first item', async () => {
     const r = registro();
     await abrir('detalhesInspecaoNovo', parametrosDe(r, 0, 2));
     pressionar('Cabine');
@@ -229,7 +229,7 @@ describe('group list', () => {
       .getAllByRole('button')
       .map(b => within(b).queryByText(/./)?.props.children)
       .filter(Boolean);
-    expect(linhas).toEqual(['Cabine', 'Acessórios', 'Motor']);
+    expect(linhas).toEqual(['Acessórios', 'Cabine', 'Motor']);
     fireEvent.press(within(lista()).getByRole('button', { name: 'Motor' }));
     expect(cenaAtual()?.params).toEqual(parametrosDe(r, 2, 0));
     expect(
