@@ -76,7 +76,12 @@ export default function FazerCheckinSetorFluxoLista() {
   const perguntarRemocao = (id: string) =>
     alertarTitulado('Atenção!', 'Deseja realmente remover a Inspeção?', [
       { texto: 'Não', estilo: 'cancel' },
-      { texto: 'Remover', aoPressionar: () => remover(id) },
+      {
+        texto: 'Remover',
+        aoPressionar: () => {
+          remover(id);
+        },
+      },
     ]);
 
   return (
@@ -90,7 +95,9 @@ export default function FazerCheckinSetorFluxoLista() {
           <View style={estilos.linha}>
             <Pressable
               accessibilityRole="button"
-              onPress={() => retomar(entrada.id, index)}
+              onPress={() => {
+                retomar(entrada.id, index);
+              }}
               style={estilos.rotulo}
             >
               <Text style={estilos.texto}>{entrada.rotulo}</Text>

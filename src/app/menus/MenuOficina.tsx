@@ -43,7 +43,9 @@ export function entradasMenuOficina(usuario: UsuarioLogado): EntradaMenu[] {
     {
       texto: 'Checkin Setor',
       icone: check,
-      aoPressionar: () => abrirCheckinSetor(usuario),
+      aoPressionar: () => {
+        abrirCheckinSetor(usuario);
+      },
     },
     {
       texto: 'Checkout Setor',
