@@ -84,11 +84,16 @@ describe('importClienteInter', () => {
         { corpo: { msg: 'Nenhum cliente interno.' } },
         recusado('Nenhum cliente interno.'),
       ],
-      ['an empty list', { corpo: [] }, recusado('')],
-      ['only rows that are no customer', { corpo: [null] }, recusado('')],
-      ['an object without msg', { corpo: {} }, recusado('')],
-      ['an empty msg', { corpo: { msg: '' } }, recusado('')],
-      ['a null msg', { corpo: { msg: null } }, recusado('')],
+      // Never an empty picker and no word.
+      ['an empty list', { corpo: [] }, recusado(FALHA_CLIENTES_INTER)],
+      [
+        'only rows that are no customer',
+        { corpo: [null] },
+        recusado(FALHA_CLIENTES_INTER),
+      ],
+      ['an object without msg', { corpo: {} }, recusado(FALHA_CLIENTES_INTER)],
+      ['an empty msg', { corpo: { msg: '' } }, recusado(FALHA_CLIENTES_INTER)],
+      ['a null msg', { corpo: { msg: null } }, recusado(FALHA_CLIENTES_INTER)],
       ...casosFalhaResultado(FALHA_CLIENTES_INTER, [
         ['null', { corpo: null }],
         ['a text', { corpo: 'ok' }],
@@ -103,7 +108,7 @@ describe('importClienteInter', () => {
       '02',
       'Nenhum cliente interno cadastrado para a filial 02.',
     ],
-    ['a branch without customers', '99', ''],
+    ['a branch without customers', '99', FALHA_CLIENTES_INTER],
   ])('%s', async (_caso, filial, texto) => {
     await expect(importClienteInter(estado.token, filial)).resolves.toEqual(
       recusado(texto),
@@ -132,8 +137,8 @@ describe('importFilial', () => {
       { corpo: { msg: 'Sem filiais.' } },
       recusado('Sem filiais.'),
     ],
-    ['an empty list', { corpo: [] }, recusado('')],
-    ['an object without msg', { corpo: { uf: 'MG' } }, recusado('')],
+    ['an empty list', { corpo: [] }, recusado(FALHA_FILIAIS)],
+    ['an object without msg', { corpo: { uf: 'MG' } }, recusado(FALHA_FILIAIS)],
     ...casosFalhaResultado(FALHA_FILIAIS, [
       ['malformed JSON', { corpoBruto: '{"msg":' }],
       ['an empty body', { corpoBruto: '' }],
@@ -174,8 +179,8 @@ describe('findCliente', () => {
       { corpo: { msg: 'Busca indisponível.' } },
       recusado('Busca indisponível.'),
     ],
-    ['an empty list', { corpo: [] }, recusado('')],
-    ['an object without msg', { corpo: {} }, recusado('')],
+    ['an empty list', { corpo: [] }, recusado(FALHA_CLIENTE)],
+    ['an object without msg', { corpo: {} }, recusado(FALHA_CLIENTE)],
     ...casosFalhaResultado(FALHA_CLIENTE, [
       ['malformed JSON', { corpoBruto: '{"msg":' }],
     ]),

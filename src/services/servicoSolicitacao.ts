@@ -89,15 +89,17 @@ const daApi = (
 const COM_MSG = objeto({ msg: v.optional(v.unknown()) });
 
 /**
- * The rows of a lookup: a list with at least one row is accepted. Any other list or object is
- * a refusal with its `msg`. Anything else is a failure.
+ * The rows of a lookup: a list with at least one row is accepted. An object is a refusal with
+ * its `msg`; one without a text, and a list without rows, say the operation's failure text, so
+ * that the user is never left with an empty picker and no word. Anything else is a failure.
  */
-function lerLinhas(corpo: unknown): Resposta<Objeto[]> {
+function lerLinhas(corpo: unknown, falha: string): Resposta<Objeto[]> {
   if (Array.isArray(corpo)) {
     const linhas = conferir(LISTA_DE_OBJETOS, corpo);
-    return linhas.length > 0 ? aceito(linhas) : recusado('');
+    return linhas.length > 0 ? aceito(linhas) : recusado(falha);
   }
-  return recusado(textoDe(conferir(COM_MSG, corpo).msg));
+  const { msg } = conferir(COM_MSG, corpo);
+  return recusado(semTexto(msg) ? falha : textoDe(msg));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -111,7 +113,7 @@ export function importClienteInter(
   return chamar({
     token,
     pedido: daApi('GET', 'findAllClienteInter/', [filial]),
-    ler: corpo => lerLinhas(corpo),
+    ler: corpo => lerLinhas(corpo, FALHA_CLIENTES_INTER),
     falha: FALHA_CLIENTES_INTER,
   });
 }
@@ -121,7 +123,7 @@ export function importFilial(token: string): Promise<Resultado<Filial[]>> {
   return chamar({
     token,
     pedido: daApi('GET', 'findAllFiliais'),
-    ler: corpo => lerLinhas(corpo),
+    ler: corpo => lerLinhas(corpo, FALHA_FILIAIS),
     falha: FALHA_FILIAIS,
   });
 }
@@ -142,7 +144,7 @@ export function findCliente(
     token,
     pedido: daApi('GET', 'findDataCliente/', [texto]),
     ler: corpo => {
-      const lido = lerLinhas(corpo);
+      const lido = lerLinhas(corpo, FALHA_CLIENTE);
       if (lido.tipo === 'recusado') return lido;
       const { msg } = lido.valor[0];
       return semTexto(msg)
