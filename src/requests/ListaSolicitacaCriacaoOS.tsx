@@ -50,14 +50,14 @@ export default function ListaSolicitacaCriacaoOS({ token, userLogado }: Props) {
   const [lista, setLista] = useState<FormularioAprovarOs[]>([]);
   useTeclaVoltarIgnorada();
 
-  // A search without a match leaves the cards shown.
+  // The cards are what the last answer lists: a search without a match shows none.
   const buscar = (filtro: string) =>
     operacao.executar(
       () => buscarSolicitacaoCriacaoOS(token, userLogado, filtro),
       {
         aoAceitar: achadas => {
+          setLista(achadas);
           if (achadas.length === 0) operacao.mostrar(NENHUMA_SOLICITACAO, true);
-          else setLista(achadas);
         },
       },
     );

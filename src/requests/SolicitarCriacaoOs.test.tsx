@@ -272,14 +272,17 @@ describe('the request list', () => {
     expect(screen.getAllByText('Cod. Solicitação:')).toHaveLength(11);
   });
 
-  test('a search without results keeps the earlier cards', async () => {
+  test('a search without results says so and shows no card of the earlier search', async () => {
     await abrirLista();
     fireEvent.changeText(screen.getByPlaceholderText('Campo Pesquisar'), 'zzz');
     fireEvent.press(screen.getByText('Pesquisar'));
     await waitFor(() =>
       expect(mensagens()).toContain('Não foi encontrada nenhuma solicitação.'),
     );
-    expect(screen.getAllByText('Cod. Solicitação:')).toHaveLength(11);
+    expect(screen.queryAllByText('Cod. Solicitação:')).toEqual([]);
+    expect(
+      standin.atual.pedidos('findFormularioAprovarOs').map(p => p.segmentos),
+    ).toEqual([['-1'], ['zzz']]);
   });
 
   test('"Excluir" of a request not exactly "Pendente" is refused in an alert and sends nothing', async () => {
