@@ -1,5 +1,5 @@
 import * as keychain from 'react-native-keychain';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { usarStandin } from '../../standin/usarStandin';
 import { entrarComoRecepcao, esperar } from '../../tests/apoio/entradas';
 import {
@@ -173,9 +173,12 @@ describe('a new form', () => {
     standin.atual.roteiro('salvarSolicitacaoCriacaoOSClienteExterno', {
       atrasoMs: 200,
     });
+    // Both presses land before the spinner has been drawn.
     const botao = salvar();
-    fireEvent.press(botao);
-    fireEvent.press(botao);
+    act(() => {
+      fireEvent.press(botao);
+      fireEvent.press(botao);
+    });
     expect(screen.getByLabelText('Voltar')).toBeDisabled();
     await screen.findByText('Formulário Externo');
     expect(

@@ -17,7 +17,7 @@ import LinhaMensagem from '../ui/LinhaMensagem';
 import Tela from '../ui/Tela';
 import { formatarTelefone } from '../ui/telefone';
 import Titulo from '../ui/Titulo';
-import { useCarregamento } from '../ui/useCarregamento';
+import { useOperacao } from '../ui/useOperacao';
 import {
   type Campo,
   type DescricaoFormulario,
@@ -132,9 +132,7 @@ export default function FormularioSolicitacao({
   const [valores, setValores] = useState(() =>
     guardado !== null ? valoresGuardados(d, guardado) : valoresIniciais(d),
   );
-  const [message, setMessage] = useState('');
-  const [error, setError] = useState(false);
-  const { carregando, setCarregando, emCarregamento } = useCarregamento();
+  const operacao = useOperacao();
   useTeclaVoltarIgnorada();
   const { usuario, token, loadingUsuario, loadingToken } = useUsuarioToken();
   // Nothing goes to the server before the user record and the token have been read.
@@ -148,40 +146,33 @@ export default function FormularioSolicitacao({
   const efetivos = valoresEfetivos(d, valores, visualizacao);
 
   const validarFormulario = () => {
-    if (!lidos || emCarregamento()) return;
-    setError(false);
-    setMessage('');
+    // One save at a time: a second press before the first answer sends nothing.
+    if (!lidos || operacao.emCurso()) return;
     const falha = verificarFormulario(d, efetivos, secoes);
     if (falha !== undefined) {
-      setMessage(falha);
-      setError(true);
+      operacao.mostrar(falha, true);
       return;
     }
     if (Object.keys(usuario).length === 0) {
       // No user record was read: the request would reach the server without its author.
-      setMessage(FALHA_PROSSEGUIR);
-      setError(true);
+      operacao.mostrar(FALHA_PROSSEGUIR, true);
       return;
     }
     registro.formulario = montarPayload(d, efetivos);
     registro.usuario = usuario;
-    d.salvar(
-      token,
-      setMessage,
-      setError,
-      setCarregando,
-      registro,
-      avisarSolicitacaoCriada,
-    );
+    operacao.executar(() => d.salvar(token, registro), {
+      tipo: 'gravacao',
+      aoAceitar: avisarSolicitacaoCriada,
+    });
   };
 
   const blocos = montarBlocos(d, secoes);
   return (
     <Tela
       aoVoltar={() => abrirCena('solicitarCriacaoOs')}
-      voltarDesativado={carregando}
+      voltarDesativado={operacao.carregando}
     >
-      {carregando ? (
+      {operacao.carregando ? (
         <Carregando preencher />
       ) : (
         <FormularioEntrada>
@@ -212,7 +203,7 @@ export default function FormularioSolicitacao({
             ),
           )}
           {!visualizacao || d.mensagemEmVisualizacao ? (
-            <LinhaMensagem mensagem={message} erro={error} />
+            <LinhaMensagem mensagem={operacao.mensagem} erro={operacao.erro} />
           ) : null}
           <View style={estilos.botoes}>
             {visualizacao ? null : (

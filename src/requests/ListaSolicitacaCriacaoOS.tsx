@@ -4,11 +4,12 @@ import React, { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { abrirCena } from '../ui/navegacao';
 import { aceitar } from '../img';
-import { alertarTitulado } from '../platform/dialogos';
+import { alertar, alertarTitulado } from '../platform/dialogos';
 import { useTeclaVoltarIgnorada } from '../platform/teclaVoltar';
 import type { ValorUrl } from '../services/http';
 import {
   buscarSolicitacaoCriacaoOS,
+  NENHUMA_SOLICITACAO,
   removerSolicitacaoCriacaoOS,
 } from '../services/servicoSolicitacao';
 import type { UsuarioLogado } from '../storage/tipos';
@@ -19,7 +20,7 @@ import { cores, estiloEntrada } from '../ui/estilos';
 import LinhaBotoes from '../ui/LinhaBotoes';
 import LinhaCartao from '../ui/LinhaCartao';
 import LinhaMensagem from '../ui/LinhaMensagem';
-import { useCarregamento } from '../ui/useCarregamento';
+import { useOperacao } from '../ui/useOperacao';
 import { cenaDoTipo, numeroCliente } from './regras';
 import type { FormularioAprovarOs } from './tipos';
 
@@ -44,51 +45,54 @@ const LINHAS_CARTAO: ReadonlyArray<
 ];
 
 export default function ListaSolicitacaCriacaoOS({ token, userLogado }: Props) {
-  const { carregando, setCarregando, emCarregamento } = useCarregamento(true);
-  const [message, setMessage] = useState('');
-  const [error, setError] = useState(false);
+  const operacao = useOperacao(true);
   const [pesquisa, setPesquisa] = useState('');
   const [lista, setLista] = useState<FormularioAprovarOs[]>([]);
   useTeclaVoltarIgnorada();
 
+  // The cards are what the last answer lists: a search without a match shows none.
   const buscar = (filtro: string) =>
-    buscarSolicitacaoCriacaoOS(
-      token,
-      setMessage,
-      setError,
-      setCarregando,
-      userLogado,
-      setLista,
-      filtro,
+    operacao.executar(
+      () => buscarSolicitacaoCriacaoOS(token, userLogado, filtro),
+      {
+        aoAceitar: achadas => {
+          setLista(achadas);
+          if (achadas.length === 0) operacao.mostrar(NENHUMA_SOLICITACAO, true);
+        },
+      },
     );
-  const buscarTodas = useEffectEvent(() => buscar('-1'));
+  const buscarTodas = useEffectEvent(() => {
+    buscar('-1');
+  });
   useEffect(() => buscarTodas(), []);
 
   const pesquisarSolicitacoes = () => {
-    if (emCarregamento()) return;
-    setError(false);
-    setMessage('');
+    if (operacao.emCurso()) return;
     if (pesquisa.trim() === '') {
-      setMessage('Informe o Campo de Pesquisa.');
-      setError(true);
+      operacao.mostrar('Informe o Campo de Pesquisa.', true);
       return;
     }
     buscar(pesquisa);
   };
 
-  const remover = (solicitacao: FormularioAprovarOs) => {
-    // A second "Ok" (of a confirmation raised twice) sends nothing.
-    if (emCarregamento()) return;
-    removerSolicitacaoCriacaoOS(
-      token,
-      setMessage,
-      setError,
-      setCarregando,
-      userLogado,
-      setLista,
-      solicitacao.id as ValorUrl,
+  // A second "Ok" (of a confirmation raised twice) sends nothing: one operation at a time.
+  // A refusal leaves the cards as they were, its text on the line and in an alert.
+  const remover = (solicitacao: FormularioAprovarOs) =>
+    operacao.executar(
+      () =>
+        removerSolicitacaoCriacaoOS(
+          token,
+          userLogado,
+          solicitacao.id as ValorUrl,
+        ),
+      {
+        aoAceitar: setLista,
+        aoRecusar: texto => {
+          operacao.mostrar(texto, true);
+          alertar(texto);
+        },
+      },
     );
-  };
 
   const confirmarExclusao = (solicitacao: FormularioAprovarOs) =>
     alertarTitulado('Atenção', 'Deseja relamente excluir a solicitação?', [
@@ -147,10 +151,10 @@ export default function ListaSolicitacaCriacaoOS({ token, userLogado }: Props) {
     </View>
   );
 
-  if (carregando) return <Carregando />;
+  if (operacao.carregando) return <Carregando />;
   return (
     <View>
-      <LinhaMensagem mensagem={message} erro={error} />
+      <LinhaMensagem mensagem={operacao.mensagem} erro={operacao.erro} />
       <Entrada
         accessibilityLabel="Campo Pesquisar"
         placeholder="Campo Pesquisar"

@@ -5,6 +5,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
+import type { Roteiro } from '../../standin/servidor';
 import { usarStandin } from '../../standin/usarStandin';
 import { entrarComoRecepcao, esperar } from '../../tests/apoio/entradas';
 import {
@@ -12,7 +13,12 @@ import {
   cenaAtual,
   espiarAlertas,
 } from '../../tests/apoio/telas';
-import { FALHA_PROSSEGUIR } from '../services/servicoSolicitacao';
+import {
+  FALHA_CLIENTE,
+  FALHA_CLIENTES_INTER,
+  FALHA_FILIAIS,
+  FALHA_PROSSEGUIR,
+} from '../services/servicoSolicitacao';
 
 const standin = usarStandin();
 afterEach(() => jest.restoreAllMocks());
@@ -74,6 +80,58 @@ describe('the choices', () => {
     expect(screen.getByText('03 - Montes Claros')).toBeTruthy();
     expect(standin.atual.pedidos('findAllFiliais')).toHaveLength(1);
   });
+
+  // An answer with nothing to choose from and no word of the server's says the failure text.
+  test.each<[string, string, Roteiro, string]>([
+    [
+      'customers answered with an empty list',
+      'findAllClienteInter',
+      { corpo: [] },
+      FALHA_CLIENTES_INTER,
+    ],
+    [
+      'customers answered with an object without msg',
+      'findAllClienteInter',
+      { corpo: {} },
+      FALHA_CLIENTES_INTER,
+    ],
+    [
+      'branches answered with an empty list',
+      'findAllFiliais',
+      { corpo: [] },
+      FALHA_FILIAIS,
+    ],
+    [
+      'branches answered with an object without msg',
+      'findAllFiliais',
+      { corpo: { msg: '' } },
+      FALHA_FILIAIS,
+    ],
+  ])('%s show its failure text', async (_caso, operacao, roteiro, texto) => {
+    standin.atual.roteiro(operacao, roteiro);
+    await abrirTela();
+    await escolherTipo('Interno');
+    await waitFor(() => expect(mensagens()).toEqual([texto]));
+  });
+
+  test.each<[string, Roteiro]>([
+    ['an empty list', { corpo: [] }],
+    ['an object without msg', { corpo: { uf: 'MG' } }],
+  ])(
+    'an external search answered with %s shows its failure text',
+    async (_caso, roteiro) => {
+      await comecarExterno();
+      standin.atual.roteiro('findDataCliente', roteiro);
+      fireEvent.changeText(
+        screen.getByPlaceholderText('Digite Código ou o Nome do Cliente'),
+        'alfa',
+      );
+      fireEvent.press(screen.getByText('Buscar Cliente'));
+      await waitFor(() =>
+        expect(mensagens()).toEqual([FALHA_CLIENTE, FALHA_CLIENTE]),
+      );
+    },
+  );
 
   test('choosing the type again clears the customer and the branches', async () => {
     await abrirTela();
@@ -214,14 +272,17 @@ describe('the request list', () => {
     expect(screen.getAllByText('Cod. Solicitação:')).toHaveLength(11);
   });
 
-  test('a search without results keeps the earlier cards', async () => {
+  test('a search without results says so and shows no card of the earlier search', async () => {
     await abrirLista();
     fireEvent.changeText(screen.getByPlaceholderText('Campo Pesquisar'), 'zzz');
     fireEvent.press(screen.getByText('Pesquisar'));
     await waitFor(() =>
       expect(mensagens()).toContain('Não foi encontrada nenhuma solicitação.'),
     );
-    expect(screen.getAllByText('Cod. Solicitação:')).toHaveLength(11);
+    expect(screen.queryAllByText('Cod. Solicitação:')).toEqual([]);
+    expect(
+      standin.atual.pedidos('findFormularioAprovarOs').map(p => p.segmentos),
+    ).toEqual([['-1'], ['zzz']]);
   });
 
   test('"Excluir" of a request not exactly "Pendente" is refused in an alert and sends nothing', async () => {

@@ -8,8 +8,10 @@ import type { ValorUrl } from '../services/http';
 import {
   buscarFormulario,
   FALHA_PROSSEGUIR,
+  type FormularioEscolhido,
   findCliente,
   importClienteInter,
+  importFilial,
   maquinaParouFunc,
   sistema,
   tipoClienteFunc,
@@ -23,7 +25,7 @@ import LinhaMensagem from '../ui/LinhaMensagem';
 import ListaSelecao from '../ui/ListaSelecao';
 import Tela from '../ui/Tela';
 import Titulo from '../ui/Titulo';
-import { useCarregamento } from '../ui/useCarregamento';
+import { useOperacao } from '../ui/useOperacao';
 import { primeiraFalha } from '../ui/verificacoes';
 import ListaSolicitacaCriacaoOS from './ListaSolicitacaCriacaoOS';
 import {
@@ -59,11 +61,12 @@ const rotulos = (lista: readonly { label?: unknown }[]) =>
   lista.map(item => String(item.label ?? ''));
 
 export default function SolicitarCriacaoOs() {
-  const [message, setMessage] = useState('');
-  const [error, setError] = useState(false);
-  const { carregando, setCarregando, emCarregamento } = useCarregamento();
-  const [loadingClientes, setLoadingClientes] = useState(false);
-  const [loadingFiliais, setLoadingFiliais] = useState(false);
+  // The external search and the form lookup: the main spinner and the message line, which
+  // the loads of the pickers report on too.
+  const operacao = useOperacao();
+  // The loads of the pickers show their spinners only in their own pickers.
+  const cargaClientes = useOperacao();
+  const cargaFiliais = useOperacao();
   const sistemas = useEscolha<OpcaoSelecao>();
   const paradas = useEscolha<OpcaoSelecao>();
   const tipos = useEscolha<OpcaoSelecao>();
@@ -79,9 +82,9 @@ export default function SolicitarCriacaoOs() {
   useTeclaVoltarIgnorada();
   const { usuario, token, loadingUsuario, loadingToken } = useUsuarioToken({
     aoLerToken: () => {
-      sistema(sistemas.setOpcoes);
-      maquinaParouFunc(paradas.setOpcoes);
-      tipoClienteFunc(tipos.setOpcoes);
+      sistemas.setOpcoes(sistema());
+      paradas.setOpcoes(maquinaParouFunc());
+      tipos.setOpcoes(tipoClienteFunc());
     },
   });
   // No server call before the user record and the token have been read.
@@ -94,6 +97,44 @@ export default function SolicitarCriacaoOs() {
       escolha.setEscolhida(escolha.opcoes[posicao]);
       fechar();
     };
+  const dizerErro = (texto: string) => operacao.mostrar(texto, true);
+
+  // The branches keep on the message line what the customers' load said.
+  const carregarFiliais = () =>
+    cargaFiliais.executar(() => importFilial(token), {
+      manterMensagem: true,
+      aoAceitar: filiais => {
+        filiaisInter.setOpcoes(filiais);
+        filiaisCriacao.setOpcoes(filiais);
+      },
+      aoRecusar: dizerErro,
+      aoFalhar: dizerErro,
+    });
+
+  /**
+   * The internal customers of the user's branch, then the branches, whatever the customers'
+   * answer: an external customer's request needs a creation branch too.
+   */
+  const carregarClientes = () => {
+    if (cargaClientes.emCurso()) return;
+    operacao.mostrar('', false);
+    const semClientes = (texto: string) => {
+      dizerErro(texto);
+      carregarFiliais();
+    };
+    cargaClientes.executar(
+      () => importClienteInter(token, usuario.filial as ValorUrl),
+      {
+        manterMensagem: true,
+        aoAceitar: clientes => {
+          clientesInter.setOpcoes(clientes);
+          carregarFiliais();
+        },
+        aoRecusar: semClientes,
+        aoFalhar: semClientes,
+      },
+    );
+  };
 
   const selecionarTipoCliente = (posicao: number) => {
     tipos.setEscolhida(tipos.opcoes[posicao]);
@@ -104,36 +145,26 @@ export default function SolicitarCriacaoOs() {
     setPesquisa('');
     externos.setEscolhida(null);
     setCodigoCliente('');
-    importClienteInter(
-      token,
-      setMessage,
-      setError,
-      clientesInter.setOpcoes,
-      setLoadingClientes,
-      usuario.filial as ValorUrl,
-      setLoadingFiliais,
-      filiaisInter.setOpcoes,
-      filiaisCriacao.setOpcoes,
-    );
+    carregarClientes();
   };
 
   const buscarCliente = () => {
-    if (emCarregamento()) return;
+    if (operacao.emCurso()) return;
     if (pesquisa === '') {
-      setMessage('Informe o Cliente.');
-      setError(true);
+      dizerErro('Informe o Cliente.');
       return;
     }
-    findCliente(
-      token,
-      setMessage,
-      setError,
-      externos.setOpcoes,
-      setCarregando,
-      pesquisa,
-      abrir => abrir && setAberto('clienteExterno'),
-      setCodigoCliente,
-    );
+    operacao.executar(() => findCliente(token, pesquisa), {
+      aoAceitar: busca => {
+        if ('nenhum' in busca) {
+          setCodigoCliente('');
+          dizerErro(busca.nenhum);
+          return;
+        }
+        externos.setOpcoes(busca.clientes);
+        setAberto('clienteExterno');
+      },
+    });
   };
 
   const selecionarClienteExterno = (posicao: number) => {
@@ -143,21 +174,26 @@ export default function SolicitarCriacaoOs() {
     fechar();
   };
 
-  const abrirFormulario = (nome: string, registro: RegistroSolicitacao) => {
+  const abrirFormulario = (
+    { nome, tipoSolicitacao }: FormularioEscolhido,
+    escolhas: RegistroSolicitacao,
+  ) => {
     const cena = cenaDoFormulario(nome);
     if (cena === undefined) {
       // A form this version does not know: the user must not be left without an answer.
-      setMessage(FALHA_PROSSEGUIR);
-      setError(true);
+      dizerErro(FALHA_PROSSEGUIR);
       return;
     }
+    const registro =
+      tipoSolicitacao === undefined
+        ? escolhas
+        : { ...escolhas, tipoSolicitacao };
     abrirCena(cena, { solicitarCriacao: registro });
   };
 
   const validarSolicitacao = () => {
-    if (!lidos || emCarregamento()) return;
-    setError(false);
-    setMessage('');
+    if (!lidos || operacao.emCurso()) return;
+    operacao.mostrar('', false);
     const escolhas = {
       sistema: sistemas.escolhida,
       maquinaParou: paradas.escolhida,
@@ -170,25 +206,25 @@ export default function SolicitarCriacaoOs() {
     };
     const falha = primeiraFalha(VERIFICACOES_SOLICITACAO, escolhas);
     if (falha !== undefined) {
-      setMessage(falha);
-      setError(true);
+      dizerErro(falha);
       return;
     }
-    buscarFormulario(
-      token,
-      setMessage,
-      setError,
-      setCarregando,
-      montarSolicitacao(escolhas),
-      abrirFormulario,
-    );
+    const registro = montarSolicitacao(escolhas);
+    operacao.executar(() => buscarFormulario(token, registro), {
+      aoAceitar: escolhido => abrirFormulario(escolhido, registro),
+    });
   };
 
   const tipo = tipos.escolhida?.value;
-  const linhaMensagem = <LinhaMensagem mensagem={message} erro={error} />;
+  const linhaMensagem = (
+    <LinhaMensagem mensagem={operacao.mensagem} erro={operacao.erro} />
+  );
   return (
-    <Tela aoVoltar={() => abrirCena('menu')} voltarDesativado={carregando}>
-      {carregando ? (
+    <Tela
+      aoVoltar={() => abrirCena('menu')}
+      voltarDesativado={operacao.carregando}
+    >
+      {operacao.carregando ? (
         <Carregando preencher />
       ) : (
         <FormularioEntrada>
@@ -228,7 +264,7 @@ export default function SolicitarCriacaoOs() {
           {tipo === 'INT' ? (
             <>
               <Seletor
-                carregando={loadingClientes}
+                carregando={cargaClientes.carregando}
                 vazio="Selecione o Cliente Inter"
                 escolhido={clientesInter.escolhida?.descricao}
                 aoPressionar={() => setAberto('clienteInter')}
@@ -239,7 +275,7 @@ export default function SolicitarCriacaoOs() {
                 aoFechar={fechar}
               />
               <Seletor
-                carregando={loadingFiliais}
+                carregando={cargaFiliais.carregando}
                 vazio="Selecione a Filial Inter"
                 escolhido={filiaisInter.escolhida?.stnm}
                 aoPressionar={() => setAberto('filialInter')}
@@ -252,7 +288,7 @@ export default function SolicitarCriacaoOs() {
             </>
           ) : null}
           <Seletor
-            carregando={loadingFiliais}
+            carregando={cargaFiliais.carregando}
             vazio="Selecione a Filial de Criação de OS"
             escolhido={filiaisCriacao.escolhida?.stnm}
             aoPressionar={() => setAberto('filialCriacao')}

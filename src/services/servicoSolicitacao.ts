@@ -1,16 +1,32 @@
 // Client of the service-order requests (`solicitacaoOsActions`): the fixed choice lists, the
 // customer and branch lookups, the choice of the request form by the workshop web application,
 // the four form saves, and the list and removal of stored requests. Every server operation takes
-// the token first, reports every outcome through the calling screen's callbacks and returns
-// nothing.
+// the token first and answers a result; the screens say what each outcome shows.
 import {
   IP,
   MATRICULA_CRIPTOGRAFADA,
-  RELATIVE_PATH_SERVER_NOVO,
   SENHA_CRIPTOGRAFADA,
 } from '../config/constantes';
-import { alertar } from '../platform/dialogos';
-import { protegerSegredo, registrar } from '../platform/log';
+import { protegerSegredo } from '../platform/log';
+import type { UsuarioLogado } from '../storage/tipos';
+import { chamar } from './chamada';
+import {
+  conferir,
+  LISTA_DE_OBJETOS,
+  objeto,
+  type Objeto,
+  semTexto,
+  textoDe,
+  v,
+} from './conferir';
+import {
+  API_OFICINA,
+  type DescricaoPedido,
+  montarPedido,
+  TEMPO_LIMITE_CONSULTA_MS,
+  type ValorUrl,
+} from './http';
+import { aceito, recusado, type Resposta, type Resultado } from './resultado';
 import type {
   ClienteExterno,
   ClienteInter,
@@ -19,32 +35,18 @@ import type {
   OpcaoSelecao,
   RegistroSolicitacao,
 } from './tiposSolicitacao';
-import type { Setter, UsuarioLogado } from '../storage/tipos';
-import {
-  chamarComRetornos,
-  falhar,
-  objeto,
-  type Retornos,
-  semFalha,
-  semMsg,
-  textoMsg,
-} from './chamada';
-import {
-  montarUrl,
-  type Pedido,
-  TEMPO_LIMITE_CONSULTA_MS,
-  type ValorUrl,
-} from './http';
-
-const API = '/api/oficina/v1/';
-const CAMINHO_FORMULARIO = '/GestaoEquipamentosDavel/FormularioSolicitacaoOs';
 
 /** The failure text of the form lookup, the saves, the list and the removal. */
 export const FALHA_PROSSEGUIR = 'Erro ao tentar prosseguir. Tente novamente';
+export const FALHA_CLIENTES_INTER =
+  'Erro ao recuperar ao recuperar os Clientes Internos. Tente novamente';
+export const FALHA_FILIAIS = 'Erro ao recuperar Filiais. Tente novamente';
+export const FALHA_CLIENTE = 'Erro ao recuperar cliente. Tente novamente';
+/** What the request list says when a search finds no request. */
 export const NENHUMA_SOLICITACAO = 'Não foi encontrada nenhuma solicitação.';
 
 // ---------------------------------------------------------------------------------------------
-// The fixed choice lists: each call hands a new list to its callback before it returns
+// The fixed choice lists: a new list at each call, since a screen may change the one it holds
 
 const opcao = (value: string, label: string): OpcaoSelecao => ({
   id: value,
@@ -53,214 +55,110 @@ const opcao = (value: string, label: string): OpcaoSelecao => ({
   value,
 });
 
-export function sistema(aoListar: (lista: OpcaoSelecao[]) => void): void {
-  aoListar([opcao('OFI', 'Oficina'), opcao('CAM', 'Campo')]);
-}
+export const sistema = (): OpcaoSelecao[] => [
+  opcao('OFI', 'Oficina'),
+  opcao('CAM', 'Campo'),
+];
 
-export function maquinaParouFunc(
-  aoListar: (lista: OpcaoSelecao[]) => void,
-): void {
-  aoListar([opcao('N', 'Não'), opcao('S', 'Sim')]);
-}
+export const maquinaParouFunc = (): OpcaoSelecao[] => [
+  opcao('N', 'Não'),
+  opcao('S', 'Sim'),
+];
 
-export function tipoClienteFunc(
-  aoListar: (lista: OpcaoSelecao[]) => void,
-): void {
-  aoListar([opcao('INT', 'Interno'), opcao('EXT', 'Externo')]);
-}
+export const tipoClienteFunc = (): OpcaoSelecao[] => [
+  opcao('INT', 'Interno'),
+  opcao('EXT', 'Externo'),
+];
 
 // ---------------------------------------------------------------------------------------------
-// One shape for every server operation
+// Requests and answers
 
-interface Operacao {
-  tipo: 'consulta' | 'gravacao';
-  /** The request without its token and time-out. */
-  pedido(): Omit<Pedido, 'token' | 'tempoLimiteMs'>;
-  /** Leaves the message and the error flag as they stand when the operation starts. */
-  manterMensagem?: boolean;
-  /** Tests the answer, once the loading flag has fallen; throws on a malformed one. */
-  responder(corpo: unknown): void;
-  falha: string;
-  /** Runs once after the answer or the failure has been reported. */
-  aoTerminar?(): void;
-}
+/** Every request of this client waits 30000 ms; a body goes as JSON. */
+const pedido = (descricao: Omit<DescricaoPedido, 'tempoLimiteMs'>) =>
+  montarPedido({ ...descricao, tempoLimiteMs: TEMPO_LIMITE_CONSULTA_MS });
 
-function operar(token: string, r: Retornos, op: Operacao): void {
-  let terminou = false;
-  const terminar = () => {
-    if (terminou) return;
-    terminou = true;
-    if (op.aoTerminar) semFalha(op.aoTerminar);
-  };
-  chamarComRetornos({
-    tipo: op.tipo,
-    token,
-    antes: () => {
-      if (!op.manterMensagem) r.setError(false);
-      r.setLoading(true);
-      if (!op.manterMensagem) r.setMessage('');
-    },
-    pedido: tokenVigente => ({
-      ...op.pedido(),
-      token: tokenVigente,
-      tempoLimiteMs: TEMPO_LIMITE_CONSULTA_MS,
-    }),
-    aoResponder: corpo => {
-      r.setLoading(false);
-      op.responder(corpo);
-      terminar();
-    },
-    aoFalhar: erro => {
-      falhar(r, op.falha, erro);
-      terminar();
-    },
-  });
-}
-
+/** An operation of the inspection service, by its name and the values of its path. */
 const daApi = (
-  metodo: Pedido['metodo'],
-  caminho: string,
-  segmentos: ValorUrl[] = [],
+  metodo: DescricaoPedido['metodo'],
+  operacao: string,
+  segmentos: readonly ValorUrl[] = [],
   corpo?: unknown,
-) => ({
-  metodo,
-  url: montarUrl(RELATIVE_PATH_SERVER_NOVO, API + caminho, segmentos),
-  corpo,
-});
+) => pedido({ metodo, endereco: API_OFICINA + operacao, segmentos, corpo });
 
-/** A refusal: the text on the message line, with the error flag raised. */
-function recusar(r: Retornos, texto: string): void {
-  r.setMessage(texto);
-  r.setError(true);
-}
+/** An answer that is an object, read for its `msg` alone. */
+const COM_MSG = objeto({ msg: v.optional(v.unknown()) });
 
-/** The `msg` of an answer that is an object; nothing for any other answer. */
-const msgDe = (corpo: unknown): string =>
-  typeof corpo === 'object' && corpo !== null && !Array.isArray(corpo)
-    ? textoMsg((corpo as { msg?: unknown }).msg)
-    : '';
-
-const comLinhas = (corpo: unknown): corpo is unknown[] =>
-  Array.isArray(corpo) && corpo.length > 0;
-
-/** The answer as a list of rows; any other answer is malformed. */
-function linhas(corpo: unknown): unknown[] {
-  if (!Array.isArray(corpo)) throw new TypeError('Resposta não é uma lista');
-  return corpo;
+/**
+ * The rows of a lookup: a list with at least one row is accepted. An object is a refusal with
+ * its `msg`; one without a text, and a list without rows, say the operation's failure text, so
+ * that the user is never left with an empty picker and no word. Anything else is a failure.
+ */
+function lerLinhas(corpo: unknown, falha: string): Resposta<Objeto[]> {
+  if (Array.isArray(corpo)) {
+    const linhas = conferir(LISTA_DE_OBJETOS, corpo);
+    return linhas.length > 0 ? aceito(linhas) : recusado(falha);
+  }
+  const { msg } = conferir(COM_MSG, corpo);
+  return recusado(semTexto(msg) ? falha : textoDe(msg));
 }
 
 // ---------------------------------------------------------------------------------------------
 // Customers and branches
 
-function carregarFiliais(
+/** The internal customers of the user's branch. */
+export function importClienteInter(
   token: string,
-  r: Retornos,
-  aoListarInter: (filiais: Filial[]) => void,
-  aoListarCriacao: (filiais: Filial[]) => void,
-  manterMensagem: boolean,
-): void {
-  operar(token, r, {
-    tipo: 'consulta',
-    pedido: () => daApi('GET', 'findAllFiliais'),
-    manterMensagem,
-    responder: corpo => {
-      if (comLinhas(corpo)) {
-        aoListarInter(corpo as Filial[]);
-        aoListarCriacao(corpo as Filial[]);
-      } else {
-        recusar(r, msgDe(corpo));
-      }
-    },
-    falha: 'Erro ao recuperar Filiais. Tente novamente',
+  filial: ValorUrl,
+): Promise<Resultado<ClienteInter[]>> {
+  return chamar({
+    token,
+    pedido: daApi('GET', 'findAllClienteInter/', [filial]),
+    ler: corpo => lerLinhas(corpo, FALHA_CLIENTES_INTER),
+    falha: FALHA_CLIENTES_INTER,
   });
 }
 
-export function importFilial(
-  token: string,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  aoListarInter: (filiais: Filial[]) => void,
-  aoListarCriacao: (filiais: Filial[]) => void,
-  setLoadingFilial: Setter<boolean>,
-): void {
-  carregarFiliais(
+/** The branches, one list for both branch pickers. */
+export function importFilial(token: string): Promise<Resultado<Filial[]>> {
+  return chamar({
     token,
-    { setMessage, setError, setLoading: setLoadingFilial },
-    aoListarInter,
-    aoListarCriacao,
-    false,
-  );
+    pedido: daApi('GET', 'findAllFiliais'),
+    ler: corpo => lerLinhas(corpo, FALHA_FILIAIS),
+    falha: FALHA_FILIAIS,
+  });
 }
 
 /**
- * The internal customers of the user's branch, then the branches, whatever the customers'
- * answer: an external customer's request needs a creation branch too. The branches keep the
- * customers' refusal on the message line.
+ * What an external-customer search found: the customers, or, when the server's first row
+ * carries a text, none, with that text (the customer chosen before is then let go).
  */
-export function importClienteInter(
-  token: string,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  aoListarClientes: (clientes: ClienteInter[]) => void,
-  setLoading: Setter<boolean>,
-  filial: ValorUrl,
-  setLoadingFilial: Setter<boolean>,
-  aoListarInter: (filiais: Filial[]) => void,
-  aoListarCriacao: (filiais: Filial[]) => void,
-): void {
-  const r = { setMessage, setError, setLoading };
-  operar(token, r, {
-    tipo: 'consulta',
-    pedido: () => daApi('GET', 'findAllClienteInter/', [filial]),
-    responder: corpo => {
-      if (comLinhas(corpo)) aoListarClientes(corpo as ClienteInter[]);
-      else recusar(r, msgDe(corpo));
-    },
-    falha:
-      'Erro ao recuperar ao recuperar os Clientes Internos. Tente novamente',
-    aoTerminar: () =>
-      carregarFiliais(
-        token,
-        { setMessage, setError, setLoading: setLoadingFilial },
-        aoListarInter,
-        aoListarCriacao,
-        true,
-      ),
-  });
-}
+export type BuscaCliente =
+  { clientes: ClienteExterno[] } | { clientes: []; nenhum: string };
 
+/** The external customers whose code or name fits `texto` (sent as typed). */
 export function findCliente(
   token: string,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  aoListar: (clientes: ClienteExterno[]) => void,
-  setLoading: Setter<boolean>,
   texto: string,
-  setAberto: Setter<boolean>,
-  setCodigoCliente: Setter<string>,
-): void {
-  const r = { setMessage, setError, setLoading };
-  operar(token, r, {
-    tipo: 'consulta',
-    pedido: () => daApi('GET', 'findDataCliente/', [texto]),
-    responder: corpo => {
-      if (!comLinhas(corpo)) {
-        recusar(r, msgDe(corpo));
-      } else if (!semMsg(corpo[0])) {
-        setCodigoCliente('');
-        recusar(r, msgDe(corpo[0]));
-      } else {
-        aoListar(corpo as ClienteExterno[]);
-        setAberto(true);
-        setMessage('');
-      }
+): Promise<Resultado<BuscaCliente>> {
+  return chamar({
+    token,
+    pedido: daApi('GET', 'findDataCliente/', [texto]),
+    ler: corpo => {
+      const lido = lerLinhas(corpo, FALHA_CLIENTE);
+      if (lido.tipo === 'recusado') return lido;
+      const { msg } = lido.valor[0];
+      return semTexto(msg)
+        ? aceito({ clientes: lido.valor })
+        : aceito({ clientes: [], nenhum: textoDe(msg) });
     },
-    falha: 'Erro ao recuperar cliente. Tente novamente',
+    falha: FALHA_CLIENTE,
   });
 }
 
 // ---------------------------------------------------------------------------------------------
 // The request form, chosen by the workshop web application
+
+const ENDERECO_FORMULARIO = `${IP}:8080/GestaoEquipamentosDavel/FormularioSolicitacaoOs`;
 
 /** The query of the form lookup, in the order the web application reads it. */
 function consultaFormulario(
@@ -283,43 +181,51 @@ function consultaFormulario(
   } as Record<string, ValorUrl>;
 }
 
+/** The form the web application chose: its name and the request type, when it gave one. */
+export interface FormularioEscolhido {
+  nome: string;
+  tipoSolicitacao?: string;
+}
+
+const RESPOSTA_FORMULARIO = objeto({
+  formulario: objeto({
+    tipoFormulario: v.optional(v.unknown()),
+    msg: v.optional(v.unknown()),
+  }),
+});
+
+/**
+ * The form for the request's choices. The answer's `tipoFormulario` is the form name and the
+ * request type joined by a comma; further pieces are ignored. The record is left as it is.
+ */
 export function buscarFormulario(
   token: string,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
   registro: RegistroSolicitacao,
-  aoFormulario: (nome: string, registro: RegistroSolicitacao) => void,
-): void {
-  const r = { setMessage, setError, setLoading };
-  operar(token, r, {
-    tipo: 'consulta',
-    pedido: () => ({
+): Promise<Resultado<FormularioEscolhido>> {
+  return chamar({
+    token,
+    pedido: pedido({
       metodo: 'GET',
-      url: montarUrl(
-        `${IP}:8080`,
-        CAMINHO_FORMULARIO,
-        [],
-        consultaFormulario(registro),
-      ),
+      endereco: ENDERECO_FORMULARIO,
+      consulta: consultaFormulario(registro),
     }),
-    responder: corpo => {
-      const formulario = objeto(objeto(corpo).formulario);
-      const { tipoFormulario } = formulario;
+    ler: corpo => {
+      const { tipoFormulario, msg } = conferir(
+        RESPOSTA_FORMULARIO,
+        corpo,
+      ).formulario;
       if (
-        typeof tipoFormulario === 'string' &&
-        tipoFormulario !== '' &&
-        semMsg(formulario)
+        typeof tipoFormulario !== 'string' ||
+        tipoFormulario === '' ||
+        !semTexto(msg)
       ) {
-        const [nome, tipoSolicitacao] = tipoFormulario.split(',');
-        if (tipoSolicitacao !== undefined) {
-          registro.tipoSolicitacao = tipoSolicitacao;
-        }
-        aoFormulario(nome, registro);
-      } else {
         // A refusal without a text of its own must not end in silence.
-        recusar(r, textoMsg(formulario.msg) || FALHA_PROSSEGUIR);
+        return recusado(textoDe(msg) || FALHA_PROSSEGUIR);
       }
+      const [nome, tipoSolicitacao] = tipoFormulario.split(',');
+      return aceito(
+        tipoSolicitacao === undefined ? { nome } : { nome, tipoSolicitacao },
+      );
     },
     falha: FALHA_PROSSEGUIR,
   });
@@ -328,38 +234,26 @@ export function buscarFormulario(
 // ---------------------------------------------------------------------------------------------
 // The four saves
 
+/** Sends the whole request record; accepted when the server says nothing against it. */
 export type SalvarSolicitacao = (
   token: string,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
   registro: RegistroSolicitacao,
-  aoSalvar: () => void,
-) => void;
+) => Promise<Resultado<undefined>>;
 
 /**
  * A save is done only when the answer is a JSON object whose `msg` is absent, null or empty;
  * any other answer (a list, a text, an empty body) is a failure.
  */
-function salvar(caminho: string): SalvarSolicitacao {
-  return (token, setMessage, setError, setLoading, registro, aoSalvar) => {
+function salvar(operacao: string): SalvarSolicitacao {
+  return (token, registro) => {
     // The record carries the user whole, password included.
     protegerSegredo(registro.usuario?.senha);
-    const r = { setMessage, setError, setLoading };
-    operar(token, r, {
-      tipo: 'gravacao',
-      pedido: () => daApi('POST', caminho, [], registro),
-      responder: corpo => {
-        if (!semMsg(corpo)) {
-          recusar(r, textoMsg(objeto(corpo).msg));
-          return;
-        }
-        try {
-          aoSalvar();
-        } catch (erro) {
-          // Reporting it as a failure would invite a second request of what was saved.
-          registrar(erro);
-        }
+    return chamar({
+      token,
+      pedido: daApi('POST', operacao, [], registro),
+      ler: corpo => {
+        const { msg } = conferir(COM_MSG, corpo);
+        return semTexto(msg) ? aceito(undefined) : recusado(textoDe(msg));
       },
       falha: FALHA_PROSSEGUIR,
     });
@@ -382,63 +276,42 @@ export const salvarFormularioConcessao = salvar(
 // ---------------------------------------------------------------------------------------------
 // The stored requests
 
+/**
+ * The requests of an answer of the list or of the removal: accepted when it lists none or its
+ * first row carries no `msg`; that row's `msg` is a refusal. Anything but a list is a failure.
+ */
+function lerSolicitacoes(corpo: unknown): Resposta<FormularioAprovarOs[]> {
+  const linhas = conferir(LISTA_DE_OBJETOS, corpo);
+  const msg = linhas.length > 0 ? linhas[0].msg : undefined;
+  return semTexto(msg) ? aceito(linhas) : recusado(textoDe(msg));
+}
+
+/** The requests that the filter selects ("-1": all); the body is the user record whole. */
 export function buscarSolicitacaoCriacaoOS(
   token: string,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
   usuario: UsuarioLogado,
-  aoListar: (lista: FormularioAprovarOs[]) => void,
   filtro: string,
-): void {
+): Promise<Resultado<FormularioAprovarOs[]>> {
   protegerSegredo(usuario.senha);
-  const r = { setMessage, setError, setLoading };
-  operar(token, r, {
-    tipo: 'consulta',
-    pedido: () => daApi('POST', 'findFormularioAprovarOs/', [filtro], usuario),
-    responder: corpo => {
-      const lista = linhas(corpo);
-      if (lista.length > 0 && semMsg(lista[0])) {
-        aoListar(lista as FormularioAprovarOs[]);
-      } else {
-        // The cards already shown stay.
-        recusar(r, lista.length > 0 ? msgDe(lista[0]) : NENHUMA_SOLICITACAO);
-      }
-    },
+  return chamar({
+    token,
+    pedido: daApi('POST', 'findFormularioAprovarOs/', [filtro], usuario),
+    ler: lerSolicitacoes,
     falha: FALHA_PROSSEGUIR,
   });
 }
 
-/**
- * Removes one request; the answer is the list to show. A refusal shows its text on the line
- * and in an alert, and, like a failure, leaves the cards as they were.
- */
+/** Removes one request; accepted: the list to show after the removal. */
 export function removerSolicitacaoCriacaoOS(
   token: string,
-  setMessage: Setter<string>,
-  setError: Setter<boolean>,
-  setLoading: Setter<boolean>,
   usuario: UsuarioLogado,
-  aoListar: (lista: FormularioAprovarOs[]) => void,
   id: ValorUrl,
-): void {
+): Promise<Resultado<FormularioAprovarOs[]>> {
   protegerSegredo(usuario.senha);
-  const r = { setMessage, setError, setLoading };
-  operar(token, r, {
-    tipo: 'consulta',
-    pedido: () =>
-      daApi('POST', 'removerFormularioAprovarOsById/', [id], usuario),
-    responder: corpo => {
-      const lista = linhas(corpo);
-      if (lista.length === 0 || semMsg(lista[0])) {
-        aoListar(lista as FormularioAprovarOs[]);
-        return;
-      }
-      const texto = msgDe(lista[0]);
-      setMessage(texto);
-      alertar(texto);
-      setError(true);
-    },
+  return chamar({
+    token,
+    pedido: daApi('POST', 'removerFormularioAprovarOsById/', [id], usuario),
+    ler: lerSolicitacoes,
     falha: FALHA_PROSSEGUIR,
   });
 }
