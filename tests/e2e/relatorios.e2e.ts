@@ -357,7 +357,9 @@ describe("the technician's report", () => {
     expect(remocao.consulta).toBe(
       `idCheckIn=9001&jobControl=JC-01&idSegmento=71&${PAR}&nomeArquivo=motor%20lado%20%26%20frente%2B1%3D2.jpg`,
     );
-    expect(await texto('retentor ç.jpg').count()).toBe(1);
+    // The list read again holds the other photo only.
+    await texto('retentor ç.jpg').waitFor();
+    expect(await texto('motor lado & frente+1=2.jpg').count()).toBe(0);
   });
 
   test('the checks, in order; a report that could not be read is not saved over', async () => {
