@@ -98,15 +98,15 @@ export default function ListaRelatorioServicoAdm({
     });
   };
 
-  // Back from the editor: that entry's order is searched again at once, when the token has
-  // been read.
+  // Opened with an order (back from the editor), the screen searches it at once: when its
+  // token has been read, and again each time the editor returns to it.
   const pesquisarParametro = useEffectEvent((numero: ValorServidor) => {
     setNumeroOs(comoTexto(numero));
     pesquisar(numero);
   });
   useEffect(() => {
     const numero = parametros?.numeroOs;
-    if (loading || comoTexto(numero) === '') return;
+    if (loading || numero === undefined || numero === null) return;
     pesquisarParametro(numero);
   }, [loading, parametros]);
 

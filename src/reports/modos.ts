@@ -1,6 +1,7 @@
 // What tells the technician's report editor from the administrator's: how the report is read,
 // the title, where the back arrow goes and the saved body.
-import { abrirCena } from '../ui/navegacao';
+import { StackActions } from '@react-navigation/native';
+import { abrirCena, refNavegacao } from '../ui/navegacao';
 import type { Resultado } from '../services/resultado';
 import {
   buscarRelatorioServico,
@@ -11,6 +12,7 @@ import type {
   RelatorioServico,
   ServicoTecnico,
   TarefaTecnico,
+  ValorServidor,
 } from '../services/tiposRelatorios';
 import type { UsuarioLogado } from '../storage/tipos';
 import type { Verificacao } from '../ui/verificacoes';
@@ -70,13 +72,24 @@ export const MODO_TECNICO: ModoEditor<TarefaTecnico> = {
   corpo: (_agendamento, textos, usuario) => corpoRelatorio(textos, usuario),
 };
 
+/**
+ * Back to the search screen that opened the editor, which searches the entry's order again.
+ * The search screen already in the stack is the one returned to, so that going back and forth
+ * never piles screens up; without one, the search replaces the editor.
+ */
+function voltarParaBusca(numeroOs: ValorServidor): void {
+  if (!refNavegacao.isReady()) return;
+  refNavegacao.dispatch(
+    StackActions.popTo('listaRelatorioServicoAdm', { numeroOs }),
+  );
+}
+
 /** A technician's report entry, read by its technician and saved with its `id` first. */
 export const MODO_ADM: ModoEditor<ServicoTecnico> = {
   titulo: 'Relatório de Serviço',
   ler: (token, _usuario, agendamento) =>
     buscarRelatorioServicoAdm(token, agendamento),
-  voltar: agendamento =>
-    abrirCena('listaRelatorioServicoAdm', { numeroOs: agendamento.numeroOs }),
+  voltar: agendamento => voltarParaBusca(agendamento.numeroOs),
   corpo: (agendamento, textos, usuario) => ({
     id: agendamento.id,
     ...corpoRelatorio(textos, usuario),
