@@ -19,13 +19,14 @@ import {
   enviarFotosRelatorio,
   removerFotosRelatorio,
 } from '../services/aplicacaoRelatorio';
+import type { Resultado } from '../services/resultado';
 import { salvarRelatorioServico } from '../services/servicoRelatorio';
 import type {
   FotoRelatorio,
   IdentidadeRelatorio,
-  RelatorioLido,
 } from '../services/tiposRelatorios';
 import { useUsuarioToken } from '../storage/sessao';
+import type { UsuarioLogado } from '../storage/tipos';
 import Carregando from '../ui/Carregando';
 import Entrada from '../ui/Entrada';
 import { cores, estiloEntrada } from '../ui/estilos';
@@ -34,7 +35,9 @@ import LinhaBotoes from '../ui/LinhaBotoes';
 import LinhaMensagem from '../ui/LinhaMensagem';
 import ModalZoom from '../ui/ModalZoom';
 import Tela from '../ui/Tela';
+import { aindaAtual, telaAtual } from '../ui/navegacao';
 import Titulo from '../ui/Titulo';
+import { useOperacao } from '../ui/useOperacao';
 import { primeiraFalha } from '../ui/verificacoes';
 import { criarEscolhasFoto, SEM_FOTO } from './fotoPendente';
 import {
@@ -42,6 +45,7 @@ import {
   type TextosRelatorio,
   VERIFICACOES_RELATORIO,
 } from './modos';
+import { lerComFotos, mudarERecarregar } from './operacoesRelatorio';
 import { comoTexto } from './texto';
 
 const TEXTOS_VAZIOS: TextosRelatorio = {
@@ -124,37 +128,51 @@ export default function EditorRelatorio<A extends IdentidadeRelatorio>({
   agendamento,
 }: Props<A>) {
   const [textos, setTextos] = useState<TextosRelatorio>(TEXTOS_VAZIOS);
-  const [carregando, setCarregando] = useState(false);
+  const operacao = useOperacao();
   const [leituraFalhou, setLeituraFalhou] = useState(false);
   const [fotos, setFotos] = useState<FotoRelatorio[]>([]);
   const [dialogo, setDialogo] = useState(false);
   const [pendente, setPendente] = useState(SEM_FOTO);
   const [observacao, setObservacao] = useState('');
-  const [mensagem, setMensagem] = useState('');
-  const [erroDialogo, setErroDialogo] = useState(false);
   const [ampliada, setAmpliada] = useState<string | null>(null);
   const [escolhas] = useState(() => criarEscolhasFoto(setPendente));
 
-  const preencherRelatorio = (relatorio: RelatorioLido) =>
-    setTextos({
-      descricaoFalha: comoTexto(relatorio?.descricaoFalha),
-      causaFalha: comoTexto(relatorio?.causaFalha),
-      recomendacao: comoTexto(relatorio?.recomendacao),
-    });
+  /** The photo list as the web application answered it; none when it could not be read. */
+  const receberFotos = (lista: Resultado<FotoRelatorio[]>) =>
+    setFotos(lista.tipo === 'aceito' ? lista.valor : []);
+
+  const lerRelatorio = (lido: string, usuarioLido: UsuarioLogado) => {
+    setLeituraFalhou(false);
+    operacao.executar(
+      () =>
+        lerComFotos(
+          () => modo.ler(lido, usuarioLido, agendamento),
+          agendamento,
+        ),
+      {
+        aviso: 'alerta',
+        aoAceitar: ({ relatorio, fotos: lista }) => {
+          setTextos({
+            descricaoFalha: comoTexto(relatorio.descricaoFalha),
+            causaFalha: comoTexto(relatorio.causaFalha),
+            recomendacao: comoTexto(relatorio.recomendacao),
+          });
+          receberFotos(lista);
+          if (lista.tipo !== 'aceito') alertar(lista.mensagem);
+        },
+        aoFalhar: mensagem => {
+          // A report that could not be read must not be saved over.
+          setLeituraFalhou(true);
+          alertar(mensagem);
+        },
+      },
+    );
+  };
 
   useEffect(pedirCamera, []);
   // The report is read once the user and the token have both been read.
   const { usuario, token, loadingUsuario, loadingToken } = useUsuarioToken({
-    aoLerToken: (lido, usuarioLido) =>
-      modo.ler(
-        lido,
-        setCarregando,
-        preencherRelatorio,
-        usuarioLido,
-        agendamento,
-        setFotos,
-        setLeituraFalhou,
-      ),
+    aoLerToken: lerRelatorio,
   });
 
   const salvarRelatorio = () => {
@@ -170,17 +188,45 @@ export default function EditorRelatorio<A extends IdentidadeRelatorio>({
       alertar(falta);
       return;
     }
-    salvarRelatorioServico(
-      token,
-      setCarregando,
-      modo.corpo(agendamento, textos, usuario),
-      agendamento,
-    );
+    const corpo = modo.corpo(agendamento, textos, usuario);
+    operacao.executar(() => salvarRelatorioServico(token, corpo, agendamento), {
+      tipo: 'gravacao',
+      aviso: 'alerta',
+      manterMensagem: true,
+      aoAceitar: alertar,
+    });
+  };
+
+  /**
+   * A photo change and the reload of the list, as one operation. Its own refusal or failure is
+   * said, and then only it: on the dialog's message line (`naLinha`, which the change empties
+   * when it starts) or in an alert. When it was done, a list that could not be read again is
+   * said in an alert, only while the editor is still the screen shown.
+   */
+  const mudarFoto = (
+    mudar: () => Promise<Resultado<void>>,
+    { naLinha = false, aoFazer }: { naLinha?: boolean; aoFazer?(): void } = {},
+  ) => {
+    const tela = telaAtual();
+    operacao.executar(() => mudarERecarregar(mudar, agendamento), {
+      tipo: 'gravacao',
+      manterMensagem: !naLinha,
+      aoAceitar: ({ mudanca, fotos: lista }) => {
+        receberFotos(lista);
+        if (mudanca.tipo !== 'aceito') {
+          if (naLinha) operacao.mostrar(mudanca.mensagem, true);
+          else alertar(mudanca.mensagem);
+          return;
+        }
+        aoFazer?.();
+        if (lista.tipo !== 'aceito' && aindaAtual(tela))
+          alertar(lista.mensagem);
+      },
+    });
   };
 
   const mostrarDialogoFotos = (mostrar: boolean) => {
-    setErroDialogo(false);
-    setMensagem('');
+    operacao.mostrar('', false);
     setPendente(SEM_FOTO);
     setObservacao('');
     escolhas.reiniciar();
@@ -196,17 +242,16 @@ export default function EditorRelatorio<A extends IdentidadeRelatorio>({
       alertar('Informe uma Observação.');
       return;
     }
-    enviarFotosRelatorio(
-      setCarregando,
-      agendamento,
-      pendente.foto,
-      setDialogo,
-      setFotos,
+    const envio = {
+      relatorio: agendamento,
+      foto: pendente.foto,
       observacao,
-      pendente.nome,
-      setErroDialogo,
-      setMensagem,
-    );
+      nomeArquivo: pendente.nome,
+    };
+    mudarFoto(() => enviarFotosRelatorio(envio), {
+      naLinha: true,
+      aoFazer: () => setDialogo(false),
+    });
   };
 
   const alterarObservacaoFoto = (posicao: number, texto: string) =>
@@ -221,12 +266,8 @@ export default function EditorRelatorio<A extends IdentidadeRelatorio>({
       alertar('Informe a Observação!');
       return;
     }
-    editarObservacaoFotosRelatorio(
-      setCarregando,
-      agendamento,
-      setFotos,
-      foto.obsFoto,
-      foto.nomeFoto,
+    mudarFoto(() =>
+      editarObservacaoFotosRelatorio(agendamento, foto.obsFoto, foto.nomeFoto),
     );
   };
 
@@ -236,12 +277,7 @@ export default function EditorRelatorio<A extends IdentidadeRelatorio>({
       {
         texto: 'Sim',
         aoPressionar: () =>
-          removerFotosRelatorio(
-            setCarregando,
-            agendamento,
-            setFotos,
-            foto.nomeFoto,
-          ),
+          mudarFoto(() => removerFotosRelatorio(agendamento, foto.nomeFoto)),
       },
     ]);
 
@@ -264,7 +300,7 @@ export default function EditorRelatorio<A extends IdentidadeRelatorio>({
 
   return (
     <Tela aoVoltar={() => modo.voltar(agendamento)}>
-      {loadingUsuario || loadingToken || carregando ? (
+      {loadingUsuario || loadingToken || operacao.carregando ? (
         <Carregando preencher />
       ) : (
         <ScrollView
@@ -340,7 +376,10 @@ export default function EditorRelatorio<A extends IdentidadeRelatorio>({
                 value={observacao}
                 onChangeText={setObservacao}
               />
-              <LinhaMensagem mensagem={mensagem} erro={erroDialogo} />
+              <LinhaMensagem
+                mensagem={operacao.mensagem}
+                erro={operacao.erro}
+              />
               <LinhaBotoes
                 botoes={[
                   {

@@ -8,6 +8,7 @@ import { useUsuarioToken } from '../storage/sessao';
 import Carregando from '../ui/Carregando';
 import Tela from '../ui/Tela';
 import Titulo from '../ui/Titulo';
+import { useOperacao } from '../ui/useOperacao';
 import CartaoRelatorio from './CartaoRelatorio';
 
 export const linhasTarefa = (t: TarefaTecnico) =>
@@ -23,19 +24,22 @@ export const linhasTarefa = (t: TarefaTecnico) =>
   ] as const;
 
 export default function ListaRelatorioServico() {
-  const [carregando, setCarregando] = useState(false);
+  const operacao = useOperacao();
   const [tarefas, setTarefas] = useState<TarefaTecnico[]>([]);
   // The tasks are asked for once the user and the token have both been read: the request's
   // body is the stored user record.
   const { loadingUsuario, loadingToken } = useUsuarioToken({
     aoLerToken: (token, usuario) =>
-      buscarTarefasTecnico(token, setCarregando, setTarefas, usuario),
+      operacao.executar(() => buscarTarefasTecnico(token, usuario), {
+        aviso: 'alerta',
+        aoAceitar: setTarefas,
+      }),
   });
 
   return (
     <Tela aoVoltar={() => abrirCena('menuOficina')}>
       <Titulo texto="Tarefas do Técnico" />
-      {loadingUsuario || loadingToken || carregando ? (
+      {loadingUsuario || loadingToken || operacao.carregando ? (
         <Carregando preencher />
       ) : (
         <FlatList

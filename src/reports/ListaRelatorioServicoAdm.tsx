@@ -1,7 +1,7 @@
 // The administrator's and supervisor's search for a technician's report: service order, then
 // job control, then technician; the report entries found open the administrator's editor, and
 // the first entry's report can be printed in the phone's browser.
-import React, { useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { abrirCena, type ParametrosRotas } from '../ui/navegacao';
 import { pdf } from '../img';
@@ -19,6 +19,7 @@ import type {
   JobControl,
   ServicoTecnico,
   Tecnico,
+  ValorServidor,
 } from '../services/tiposRelatorios';
 import { useToken } from '../storage/sessao';
 import Botao from '../ui/Botao';
@@ -26,6 +27,7 @@ import Carregando from '../ui/Carregando';
 import { LinhaBusca } from '../ui/formulario';
 import Tela from '../ui/Tela';
 import Titulo from '../ui/Titulo';
+import { useOperacao } from '../ui/useOperacao';
 import CartaoRelatorio from './CartaoRelatorio';
 import { comoTexto } from './texto';
 
@@ -61,7 +63,8 @@ export default function ListaRelatorioServicoAdm({
 }: {
   route: { params?: ParametrosRotas['listaRelatorioServicoAdm'] };
 }) {
-  const numeroInicial = route.params?.numeroOs;
+  const parametros = route.params;
+  const operacao = useOperacao();
   const [numeroOs, setNumeroOs] = useState('');
   const [jobControls, setJobControls] = useState<Opcao<JobControl>[]>([]);
   const [jobControl, setJobControl] = useState<JobControl | ''>('');
@@ -70,6 +73,7 @@ export default function ListaRelatorioServicoAdm({
   );
   const [tecnico, setTecnico] = useState<Tecnico['idFuncionario'] | ''>('');
   const [entradas, setEntradas] = useState<ServicoTecnico[]>([]);
+  const { token, loading } = useToken();
 
   const receberJobControls = (lista: JobControl[]) =>
     setJobControls(lista.map(jc => ({ rotulo: comoTexto(jc), valor: jc })));
@@ -81,12 +85,30 @@ export default function ListaRelatorioServicoAdm({
       })),
     );
 
-  const { token, loading, setLoading } = useToken(lido => {
-    // Back from the editor: that entry's order is searched again at once.
-    if (comoTexto(numeroInicial) === '') return;
-    setNumeroOs(comoTexto(numeroInicial));
-    buscarListaJobControl(lido, setLoading, numeroInicial, receberJobControls);
+  /** Everything found for the order so far is dropped, and its job controls asked for. */
+  const pesquisar = (numero: unknown) => {
+    setJobControls([]);
+    setJobControl('');
+    setTecnicos([]);
+    setTecnico('');
+    setEntradas([]);
+    operacao.executar(() => buscarListaJobControl(token, numero), {
+      aviso: 'alerta',
+      aoAceitar: receberJobControls,
+    });
+  };
+
+  // Opened with an order (back from the editor), the screen searches it at once: when its
+  // token has been read, and again each time the editor returns to it.
+  const pesquisarParametro = useEffectEvent((numero: ValorServidor) => {
+    setNumeroOs(comoTexto(numero));
+    pesquisar(numero);
   });
+  useEffect(() => {
+    const numero = parametros?.numeroOs;
+    if (loading || numero === undefined || numero === null) return;
+    pesquisarParametro(numero);
+  }, [loading, parametros]);
 
   const alterarNumeroOs = (texto: string) => {
     setNumeroOs(texto);
@@ -102,11 +124,7 @@ export default function ListaRelatorioServicoAdm({
       alertar('Informe o número da Os');
       return;
     }
-    setJobControls([]);
-    setJobControl('');
-    setTecnicos([]);
-    setEntradas([]);
-    buscarListaJobControl(token, setLoading, numeroOs, receberJobControls);
+    pesquisar(numeroOs);
   };
 
   const selecionarJobControl = (valor: JobControl) => {
@@ -114,18 +132,18 @@ export default function ListaRelatorioServicoAdm({
     setTecnico('');
     setTecnicos([]);
     setEntradas([]);
-    buscarListaTecnicos(token, setLoading, numeroOs, valor, receberTecnicos);
+    operacao.executar(() => buscarListaTecnicos(token, numeroOs, valor), {
+      aviso: 'alerta',
+      aoAceitar: receberTecnicos,
+    });
   };
 
   const selecionarTecnico = (valor: Tecnico['idFuncionario']) => {
     setTecnico(valor);
-    buscarTarefasTecnicoNumeroOs(
-      token,
-      setLoading,
-      setEntradas,
-      numeroOs,
-      jobControl,
-      valor,
+    setEntradas([]);
+    operacao.executar(
+      () => buscarTarefasTecnicoNumeroOs(token, numeroOs, jobControl, valor),
+      { aviso: 'alerta', aoAceitar: setEntradas },
     );
   };
 
@@ -134,7 +152,7 @@ export default function ListaRelatorioServicoAdm({
 
   return (
     <Tela aoVoltar={() => abrirCena('menuOficina')}>
-      {loading ? (
+      {loading || operacao.carregando ? (
         <Carregando preencher />
       ) : (
         <FlatList

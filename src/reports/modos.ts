@@ -1,18 +1,20 @@
 // What tells the technician's report editor from the administrator's: how the report is read,
 // the title, where the back arrow goes and the saved body.
-import { abrirCena } from '../ui/navegacao';
+import { StackActions } from '@react-navigation/native';
+import { abrirCena, refNavegacao } from '../ui/navegacao';
+import type { Resultado } from '../services/resultado';
 import {
   buscarRelatorioServico,
   buscarRelatorioServicoAdm,
 } from '../services/servicoRelatorio';
 import type {
-  FotoRelatorio,
   RelatorioLido,
   RelatorioServico,
   ServicoTecnico,
   TarefaTecnico,
+  ValorServidor,
 } from '../services/tiposRelatorios';
-import type { Setter, UsuarioLogado } from '../storage/tipos';
+import type { UsuarioLogado } from '../storage/tipos';
 import type { Verificacao } from '../ui/verificacoes';
 
 /** The three texts of a report, as typed. */
@@ -48,15 +50,12 @@ export function corpoRelatorio(
 
 export interface ModoEditor<A> {
   titulo: string;
+  /** The report of `agendamento`, as this editor reads it. */
   ler(
     token: string,
-    setLoading: Setter<boolean>,
-    preencher: (relatorio: RelatorioLido) => void,
     usuario: UsuarioLogado,
     agendamento: A,
-    setFotos: Setter<FotoRelatorio[]>,
-    setLeituraFalhou: Setter<boolean>,
-  ): void;
+  ): Promise<Resultado<RelatorioLido>>;
   voltar(agendamento: A): void;
   corpo(
     agendamento: A,
@@ -68,42 +67,29 @@ export interface ModoEditor<A> {
 /** The technician's own report of one task. */
 export const MODO_TECNICO: ModoEditor<TarefaTecnico> = {
   titulo: 'Fazer Relatório de Serviço',
-  ler: (token, setLoading, preencher, usuario, agendamento, setFotos, falhou) =>
-    buscarRelatorioServico(
-      token,
-      setLoading,
-      preencher,
-      usuario,
-      agendamento,
-      setFotos,
-      falhou,
-    ),
+  ler: buscarRelatorioServico,
   voltar: () => abrirCena('listaRelatorioServico'),
   corpo: (_agendamento, textos, usuario) => corpoRelatorio(textos, usuario),
 };
 
+/**
+ * Back to the search screen that opened the editor, which searches the entry's order again.
+ * The search screen already in the stack is the one returned to, so that going back and forth
+ * never piles screens up; without one, the search replaces the editor.
+ */
+function voltarParaBusca(numeroOs: ValorServidor): void {
+  if (!refNavegacao.isReady()) return;
+  refNavegacao.dispatch(
+    StackActions.popTo('listaRelatorioServicoAdm', { numeroOs }),
+  );
+}
+
 /** A technician's report entry, read by its technician and saved with its `id` first. */
 export const MODO_ADM: ModoEditor<ServicoTecnico> = {
   titulo: 'Relatório de Serviço',
-  ler: (
-    token,
-    setLoading,
-    preencher,
-    _usuario,
-    agendamento,
-    setFotos,
-    falhou,
-  ) =>
-    buscarRelatorioServicoAdm(
-      token,
-      setLoading,
-      preencher,
-      agendamento,
-      setFotos,
-      falhou,
-    ),
-  voltar: agendamento =>
-    abrirCena('listaRelatorioServicoAdm', { numeroOs: agendamento.numeroOs }),
+  ler: (token, _usuario, agendamento) =>
+    buscarRelatorioServicoAdm(token, agendamento),
+  voltar: agendamento => voltarParaBusca(agendamento.numeroOs),
   corpo: (agendamento, textos, usuario) => ({
     id: agendamento.id,
     ...corpoRelatorio(textos, usuario),

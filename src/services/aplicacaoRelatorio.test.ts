@@ -1,12 +1,10 @@
 import { criarFixtures } from '../../standin/fixtures';
 import { JPEG_FIXTURES } from '../../standin/relatorios';
-import { casosFalha, prepararClientes } from '../../tests/apoio/clientes';
 import {
-  type Chamada,
-  esperarSequencia,
-  type Gravador,
-  gravador,
-} from '../../tests/apoio/gravador';
+  casosFalhaResultado,
+  falhaCom,
+  prepararClientes,
+} from '../../tests/apoio/clientes';
 import {
   buscarListaFotosRelatorio,
   editarObservacaoFotosRelatorio,
@@ -15,13 +13,14 @@ import {
   enviarFotosRelatorio,
   removerFotosRelatorio,
 } from './aplicacaoRelatorio';
+import { aceito, recusado, type Resultado } from './resultado';
 import {
   buscarListaJobControl,
   salvarRelatorioServico,
 } from './servicoRelatorio';
 import type { FotoRelatorio, TarefaTecnico } from './tiposRelatorios';
 
-const { standin, tabela } = prepararClientes();
+const { standin, tabelaResultados } = prepararClientes();
 const R = criarFixtures().relatorios;
 const TAREFA = R.tarefas[1003][0] as TarefaTecnico;
 const FOTOS = R.fotos['9001|JC-01|71'].map(f => f.registro) as FotoRelatorio[];
@@ -36,46 +35,50 @@ const FALHA_ENVIO =
   'Erro ao tentar enviar a foto para o Relatório. Tente novamente';
 const FALHA_LISTA =
   'Erro ao tentar recuperar as fotos do Relatório. Tente novamente';
-
-/** The list read again after a change: emptied, then what the application now holds. */
-const relida = (fotos: unknown[]): Chamada[] => [
-  ['setFotos', []],
-  ['setLoading', false],
-  ...(fotos.length ? ([['setFotos', fotos]] as Chamada[]) : []),
-];
+const FEITO = aceito(undefined);
 
 const FORMATOS_MALFORMADOS = [
   ['{}', { corpo: {} }],
   ['fotos without foto', { corpo: { fotos: {} } }],
   ['an empty foto', { corpo: { fotos: { foto: [] } } }],
+  ['a first foto that is no record', { corpo: { fotos: { foto: [null] } } }],
   ['a list', { corpo: [] }],
 ] as const;
 
-describe('buscarListaFotosRelatorio', () => {
-  const ler = (g: Gravador, relatorio = TAREFA) =>
-    buscarListaFotosRelatorio(g.setLoading, relatorio, g.cb('setFotos'));
-  const falhou: Chamada[] = [
-    ['setFotos', []],
-    ['alertar', FALHA_LISTA],
-    ['setLoading', false],
-  ];
+/** The photos that the web application holds for the report, as it lists them now. */
+const fotosGuardadas = () =>
+  standin.atual.dados.relatorios.fotos['9001|JC-01|71'].map(f => f.registro);
 
-  tabela('ListaFotosRelatorioServico', g => ler(g), [
-    ['the photos, in order', undefined, relida(FOTOS)],
-    ['an empty list', { corpo: { fotos: [] } }, relida([])],
-    ['fotos not a list', { corpo: { fotos: { foto: [] } } }, relida([])],
-    ['null', { corpo: null }, relida([])],
-    ['an empty body', { corpoBruto: '' }, relida([])],
-    ...casosFalha(falhou, [
-      ['{} (no fotos)', { corpo: {} }],
-      ['a list', { corpo: [] }],
-    ]),
-  ]);
+describe('buscarListaFotosRelatorio', () => {
+  tabelaResultados(
+    'ListaFotosRelatorioServico',
+    () => buscarListaFotosRelatorio(TAREFA),
+    [
+      ['the photos, in order', undefined, aceito(FOTOS)],
+      [
+        'rows that are no photo are left out',
+        { corpo: { fotos: [null, 'x', MOTOR] } },
+        aceito([MOTOR]),
+      ],
+      ['an empty list', { corpo: { fotos: [] } }, aceito([])],
+      ['fotos not a list', { corpo: { fotos: { foto: [] } } }, aceito([])],
+      ['null', { corpo: null }, aceito([])],
+      ['an empty body', { corpoBruto: '' }, aceito([])],
+      ...casosFalhaResultado(FALHA_LISTA, [
+        ['{} (no fotos)', { corpo: {} }],
+        ['a list', { corpo: [] }],
+      ]),
+    ],
+  );
 
   test('GET with the identity and the pair in the query, the JSON type and no token', async () => {
-    const g = gravador();
-    ler(g, { ...TAREFA, jobControl: 'JC 02/A', idSegmento: 72 });
-    await esperarSequencia(g, relida([]));
+    await expect(
+      buscarListaFotosRelatorio({
+        ...TAREFA,
+        jobControl: 'JC 02/A',
+        idSegmento: 72,
+      }),
+    ).resolves.toEqual(aceito([]));
     expect(standin.atual.pedidos('ListaFotosRelatorioServico')).toEqual([
       expect.objectContaining({
         metodo: 'GET',
@@ -90,81 +93,54 @@ describe('buscarListaFotosRelatorio', () => {
 
 describe('enviarFotosRelatorio', () => {
   const foto = JPEG_FIXTURES[1];
-  const enviar = (nome: string) => (g: Gravador) =>
-    enviarFotosRelatorio(
-      g.setLoading,
-      TAREFA,
+  const enviar = (nomeArquivo: string) =>
+    enviarFotosRelatorio({
+      relatorio: TAREFA,
       foto,
-      g.cb('setDialogo'),
-      g.cb('setFotos'),
-      'Nova observação',
-      nome,
-      g.setError,
-      g.setMessage,
-    );
-  const inicio: Chamada[] = [
-    ['setLoading', true],
-    ['setFotos', []],
-    ['setError', false],
-    ['setMessage', ''],
-  ];
+      observacao: 'Nova observação',
+      nomeArquivo,
+    });
   const nova = {
     nomeFoto: 'nova foto.jpg',
     idCheckIn: '9001',
     jobControl: 'JC-01',
     obsFoto: 'Nova observação',
   };
-  const feito: Chamada[] = [
-    ...inicio,
-    ['setDialogo', false],
-    ...relida([...FOTOS, nova]),
-  ];
-  const recusado: Chamada[] = [
-    ...inicio,
-    ['setLoading', false],
-    ['setError', true],
-    ['setMessage', RECUSA_ENVIO],
-    ...relida(FOTOS),
-  ];
-  const falhou: Chamada[] = [
-    ...inicio,
-    ['setError', true],
-    ['setMessage', FALHA_ENVIO],
-    ['setLoading', false],
-    ...relida(FOTOS),
-  ];
 
-  tabela(
+  tabelaResultados(
     'ReceberFotosMobile',
-    enviar('nova foto.jpg'),
+    () => enviar('nova foto.jpg'),
     [
-      ['done: the dialog closes, the list has the new photo', undefined, feito],
+      ['done', undefined, FEITO],
       [
         'done by the text "1"',
         { corpo: { fotos: { foto: [{ id: '1' }] } } },
-        [...inicio, ['setDialogo', false], ...relida(FOTOS)],
+        FEITO,
       ],
       [
-        'refused: the text in the dialog, the list read again',
+        'refused',
         { corpo: { fotos: { foto: [{ id: 0 }] } } },
-        recusado,
+        recusado(RECUSA_ENVIO),
       ],
-      ['null is a refusal', { corpo: null }, recusado],
-      ['an empty body is a refusal', { corpoBruto: '' }, recusado],
-      ...casosFalha(falhou, FORMATOS_MALFORMADOS),
+      ['null is a refusal', { corpo: null }, recusado(RECUSA_ENVIO)],
+      [
+        'an empty body is a refusal',
+        { corpoBruto: '' },
+        recusado(RECUSA_ENVIO),
+      ],
+      ...casosFalhaResultado(FALHA_ENVIO, FORMATOS_MALFORMADOS),
     ],
     60000,
   );
 
+  test('a done upload: the application now lists the new photo', async () => {
+    await expect(enviar('nova foto.jpg')).resolves.toEqual(FEITO);
+    expect(fotosGuardadas()).toEqual([...FOTOS, nova]);
+  });
+
   test('POSTs the photo and its observation under the encoded file name; the image is served back', async () => {
     const nome = 'a b&c+d=e/f ç.jpg';
-    const g = gravador();
-    enviar(nome)(g);
-    await esperarSequencia(g, [
-      ...inicio,
-      ['setDialogo', false],
-      ...relida([...FOTOS, { ...nova, nomeFoto: nome }]),
-    ]);
+    await expect(enviar(nome)).resolves.toEqual(FEITO);
     const [pedido] = standin.atual.pedidos('ReceberFotosMobile');
     expect(pedido).toMatchObject({
       metodo: 'POST',
@@ -188,8 +164,7 @@ describe.each([
   [
     'removerFotosRelatorio',
     'RemoverFotoMobile',
-    (g: Gravador, nome: unknown) =>
-      removerFotosRelatorio(g.setLoading, TAREFA, g.cb('setFotos'), nome),
+    (nome: unknown) => removerFotosRelatorio(TAREFA, nome),
     [RETENTOR],
     RECUSA_ENVIO,
     FALHA_ENVIO,
@@ -198,53 +173,37 @@ describe.each([
   [
     'editarObservacaoFotosRelatorio',
     'EditarObservacaoFotoServico',
-    (g: Gravador, nome: unknown) =>
-      editarObservacaoFotosRelatorio(
-        g.setLoading,
-        TAREFA,
-        g.cb('setFotos'),
-        'Óleo & água',
-        nome,
-      ),
+    (nome: unknown) =>
+      editarObservacaoFotosRelatorio(TAREFA, 'Óleo & água', nome),
     [{ ...MOTOR, obsFoto: 'Óleo & água' }, RETENTOR],
     'Não foi possível editar observação da foto do relatório de serviços.',
     'Erro ao tentar editar observação da foto do Relatório. Tente novamente',
     '{"observacao":"Óleo & água"}',
   ],
 ])('%s', (_nome, operacao, mudar, depois, recusa, falha, corpo) => {
-  const inicio: Chamada[] = [
-    ['setLoading', true],
-    ['setFotos', []],
-  ];
-  const recusado: Chamada[] = [
-    ...inicio,
-    ['setLoading', false],
-    ['alertar', recusa],
-    ...relida(FOTOS),
-  ];
-  const falhou: Chamada[] = [
-    ...inicio,
-    ['alertar', falha],
-    ['setLoading', false],
-    ...relida(FOTOS),
-  ];
-
-  tabela(
+  tabelaResultados(
     operacao,
-    g => mudar(g, MOTOR.nomeFoto),
+    () => mudar(MOTOR.nomeFoto),
     [
-      ['done: the list read again', undefined, [...inicio, ...relida(depois)]],
-      ['refused', { corpo: { fotos: { foto: [{ id: 2 }] } } }, recusado],
-      ['null is a refusal', { corpo: null }, recusado],
-      ...casosFalha(falhou, FORMATOS_MALFORMADOS),
+      ['done', undefined, FEITO],
+      [
+        'refused',
+        { corpo: { fotos: { foto: [{ id: 2 }] } } },
+        recusado(recusa),
+      ],
+      ['null is a refusal', { corpo: null }, recusado(recusa)],
+      ...casosFalhaResultado(falha, FORMATOS_MALFORMADOS),
     ],
     60000,
   );
 
+  test('done: the application holds the photos as changed', async () => {
+    await expect(mudar(MOTOR.nomeFoto)).resolves.toEqual(FEITO);
+    expect(fotosGuardadas()).toEqual(depois);
+  });
+
   test('by the encoded file name, with its own body', async () => {
-    const g = gravador();
-    mudar(g, 'não existe+1.jpg');
-    await esperarSequencia(g, recusado);
+    await expect(mudar('não existe+1.jpg')).resolves.toEqual(recusado(recusa));
     const [pedido] = standin.atual.pedidos(operacao);
     expect(pedido).toMatchObject({
       metodo: 'POST',
@@ -344,45 +303,37 @@ describe('time-outs on a faked clock', () => {
     await jest.advanceTimersByTimeAsync(ms);
   };
 
-  test.each<[string, number, (g: Gravador) => void, string]>([
+  test.each<[string, number, () => Promise<Resultado<unknown>>, string]>([
     [
       'the photo list',
       30000,
-      g => buscarListaFotosRelatorio(g.setLoading, TAREFA, g.cb('f')),
+      () => buscarListaFotosRelatorio(TAREFA),
       FALHA_LISTA,
     ],
     [
       'a photo removal',
       60000,
-      g => removerFotosRelatorio(g.setLoading, TAREFA, g.cb('f'), 'x.jpg'),
+      () => removerFotosRelatorio(TAREFA, 'x.jpg'),
       FALHA_ENVIO,
     ],
     [
       'an observation edit',
       60000,
-      g =>
-        editarObservacaoFotosRelatorio(
-          g.setLoading,
-          TAREFA,
-          g.cb('f'),
-          'obs',
-          'x.jpg',
-        ),
+      () => editarObservacaoFotosRelatorio(TAREFA, 'obs', 'x.jpg'),
       'Erro ao tentar editar observação da foto do Relatório. Tente novamente',
     ],
     [
       'a job-control lookup',
       30000,
-      g => buscarListaJobControl('tk', g.setLoading, '7001', g.cb('jc')),
+      () => buscarListaJobControl('tk', '7001'),
       'Erro ao tentar recuperar Job Controls. Tente novamente',
     ],
     [
       'a report save',
       30000,
-      g =>
+      () =>
         salvarRelatorioServico(
           'tk',
-          g.setLoading,
           {
             descricaoFalha: 'a',
             causaFalha: 'b',
@@ -395,18 +346,19 @@ describe('time-outs on a faked clock', () => {
       'Erro ao tentar salvar relatório. Tente novamente',
     ],
   ])('%s gives up after %i ms', async (_caso, limite, operacao, texto) => {
-    const g = gravador();
-    operacao(g);
+    let resultado: Resultado<unknown> | undefined;
+    operacao().then(r => {
+      resultado = r;
+    });
     await avancar(limite - 1);
-    expect(g.chamadas).not.toContainEqual(['alertar', texto]);
+    expect(resultado).toBeUndefined();
     await avancar(1);
-    expect(g.chamadas).toContainEqual(['alertar', texto]);
+    expect(resultado).toEqual(falhaCom(texto));
   });
 
   test('headers: the web applications get no token, the inspection service does', async () => {
-    const g = gravador();
-    buscarListaFotosRelatorio(g.setLoading, TAREFA, g.cb('f'));
-    buscarListaJobControl('tk', g.setLoading, '7001', g.cb('jc'));
+    buscarListaFotosRelatorio(TAREFA);
+    buscarListaJobControl('tk', '7001');
     await avancar(0);
     expect(pedidos.map(p => p.init.headers)).toEqual([
       { 'Content-Type': 'application/json' },

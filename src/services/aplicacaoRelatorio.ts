@@ -7,28 +7,23 @@ import {
   RELATIVE_PATH_SERVER_NOVO_8080,
   SENHA_CRIPTOGRAFADA,
 } from '../config/constantes';
-import { alertar } from '../platform/dialogos';
-import { registrarErro } from '../platform/log';
-import type { Setter } from '../storage/tipos';
-import {
-  chamarComRetornos,
-  falharComAlerta,
-  objeto,
-  semFalha,
-} from './chamada';
+import { chamar } from './chamada';
+import { conferir, LISTA_DE_OBJETOS, OBJETO, objeto, v } from './conferir';
 import {
   JSON_CONTEUDO,
+  montarPedido,
   montarUrl,
   TEMPO_LIMITE_CONSULTA_MS,
   type ValorUrl,
 } from './http';
+import { aceito, recusado, type Resultado } from './resultado';
 import type {
   FotoEnvioRelatorio,
   FotoRelatorio,
   IdentidadeRelatorio,
 } from './tiposRelatorios';
 
-const APROPRIACAO = '/ApropriacaoHorasDavel/';
+const APROPRIACAO = `${RELATIVE_PATH_SERVER_NOVO_8080}/ApropriacaoHorasDavel/`;
 /** The photo changes may carry a large photo: they wait longer. */
 export const TEMPO_LIMITE_FOTO_MS = 60000;
 
@@ -58,17 +53,12 @@ export function enderecoImagemRelatorio(
   idCheckIn: unknown,
   jobControl: unknown,
 ): string {
-  return montarUrl(
-    RELATIVE_PATH_SERVER_NOVO_8080,
-    `${APROPRIACAO}GetImageRelatorioTecnico`,
-    [],
-    {
-      nomeImagem: nomeImagem as ValorUrl,
-      idChechIn: idCheckIn as ValorUrl,
-      jobControlSelect: jobControl as ValorUrl,
-      ...conta(),
-    },
-  );
+  return montarUrl(APROPRIACAO, 'GetImageRelatorioTecnico', [], {
+    nomeImagem: nomeImagem as ValorUrl,
+    idChechIn: idCheckIn as ValorUrl,
+    jobControlSelect: jobControl as ValorUrl,
+    ...conta(),
+  });
 }
 
 /** The printable report, which the phone's browser opens. */
@@ -81,211 +71,127 @@ export function enderecoImpressaoRelatorio(idCheckIn: unknown): string {
   );
 }
 
+// A body must carry `fotos`; what it holds is tested after.
+const RESPOSTA_LISTA = objeto({ fotos: v.unknown() });
+
+/** The photos of a report, in the order received; no body, or no list, is no photo. */
 export function buscarListaFotosRelatorio(
-  setLoading: Setter<boolean>,
   relatorio: IdentidadeRelatorio,
-  setFotos: Setter<FotoRelatorio[]>,
-): void {
-  chamarComRetornos({
-    tipo: 'consulta',
-    antes: () => setFotos([]),
-    pedido: () => ({
+): Promise<Resultado<FotoRelatorio[]>> {
+  return chamar({
+    pedido: montarPedido({
       metodo: 'GET',
-      url: montarUrl(
-        RELATIVE_PATH_SERVER_NOVO_8080,
-        `${APROPRIACAO}ListaFotosRelatorioServico`,
-        [],
-        consultaRelatorio(relatorio),
-      ),
+      endereco: `${APROPRIACAO}ListaFotosRelatorioServico`,
+      consulta: consultaRelatorio(relatorio),
       cabecalhos: JSON_CONTEUDO,
       tempoLimiteMs: TEMPO_LIMITE_CONSULTA_MS,
     }),
-    aoResponder: corpo => {
-      // No body: no photos. A body must carry `fotos`.
-      const fotos =
-        corpo === undefined || corpo === null ? [] : objeto(corpo).fotos;
+    ler: corpo => {
+      if (corpo === undefined || corpo === null) return aceito([]);
+      const { fotos } = conferir(RESPOSTA_LISTA, corpo);
       if (fotos === undefined) throw new TypeError('Resposta sem fotos');
-      setLoading(false);
-      if (Array.isArray(fotos) && fotos.length > 0) {
-        setFotos(fotos as FotoRelatorio[]);
-      }
+      return aceito(
+        Array.isArray(fotos) ? conferir(LISTA_DE_OBJETOS, fotos) : [],
+      );
     },
-    aoFalhar: falharComAlerta(
-      setLoading,
-      'Erro ao tentar recuperar as fotos do Relatório. Tente novamente',
-    ),
+    falha: 'Erro ao tentar recuperar as fotos do Relatório. Tente novamente',
   });
 }
 
-/**
- * Whether the web application did the change: the first `foto` of `fotos` says 1 (number or
- * text). No body is a refusal; a body without a `foto` to read is malformed (a failure).
- */
-function fotoAceita(corpo: unknown): boolean {
-  if (corpo === undefined || corpo === null) return false;
-  const { foto } = objeto(objeto(corpo).fotos);
-  if (!Array.isArray(foto) || foto.length === 0) {
-    throw new TypeError('Resposta sem fotos.foto');
-  }
-  const { id } = objeto(foto[0]);
-  return id === 1 || id === '1';
-}
-
-interface MudancaFoto {
-  caminho: string;
-  relatorio: IdentidadeRelatorio;
-  nomeArquivo: unknown;
-  corpo: unknown;
-  setLoading: Setter<boolean>;
-  setFotos: Setter<FotoRelatorio[]>;
-  /** Besides raising the loading flag and emptying the list. */
-  antes?(): void;
-  aoFazer?(): void;
-  aoRecusar(): void;
-  aoFalhar(erro: unknown): void;
-}
+// The first `foto` of `fotos` tells the outcome; a body without one to read is malformed.
+const RESPOSTA_MUDANCA = objeto({
+  fotos: objeto({
+    foto: v.looseTuple([OBJETO]),
+  }),
+});
 
 /**
- * One photo change. The list is emptied when it starts and read again after it, whatever the
- * outcome: after a refusal or a failure the web application still holds its photos.
+ * One photo change: done when the first `foto` of `fotos` says 1 (number or text); no body,
+ * or another value, is the refusal `recusa`.
  */
-function mudarFoto(m: MudancaFoto): void {
-  const recarregar = () =>
-    buscarListaFotosRelatorio(m.setLoading, m.relatorio, m.setFotos);
-  chamarComRetornos({
-    tipo: 'gravacao',
-    antes: () => {
-      m.setLoading(true);
-      m.setFotos([]);
-      m.antes?.();
-    },
-    pedido: () => ({
+function mudarFoto(
+  operacao: string,
+  relatorio: IdentidadeRelatorio,
+  nomeArquivo: unknown,
+  corpo: unknown,
+  textos: { recusa: string; falha: string },
+): Promise<Resultado<void>> {
+  return chamar({
+    pedido: montarPedido({
       metodo: 'POST',
-      url: montarUrl(
-        RELATIVE_PATH_SERVER_NOVO_8080,
-        APROPRIACAO + m.caminho,
-        [],
-        consultaRelatorio(m.relatorio, {
-          nomeArquivo: m.nomeArquivo as ValorUrl,
-        }),
-      ),
-      corpo: m.corpo,
+      endereco: APROPRIACAO + operacao,
+      consulta: consultaRelatorio(relatorio, {
+        nomeArquivo: nomeArquivo as ValorUrl,
+      }),
+      corpo,
       tempoLimiteMs: TEMPO_LIMITE_FOTO_MS,
     }),
-    aoResponder: corpo => {
-      if (fotoAceita(corpo)) {
-        m.aoFazer?.();
-      } else {
-        m.aoRecusar();
-      }
-      recarregar();
+    ler: resposta => {
+      if (resposta === undefined || resposta === null)
+        return recusado(textos.recusa);
+      const [{ id }] = conferir(RESPOSTA_MUDANCA, resposta).fotos.foto;
+      return id === 1 || id === '1'
+        ? aceito(undefined)
+        : recusado(textos.recusa);
     },
-    aoFalhar: erro => {
-      m.aoFalhar(erro);
-      recarregar();
-    },
+    falha: textos.falha,
   });
 }
 
-export function enviarFotosRelatorio(
-  setLoading: Setter<boolean>,
-  relatorio: IdentidadeRelatorio,
-  foto: string,
-  setDialogo: Setter<boolean>,
-  setFotos: Setter<FotoRelatorio[]>,
-  observacao: string,
-  nomeArquivo: string,
-  setError: Setter<boolean>,
-  setMessage: Setter<string>,
-): void {
+// The removal shows the upload's texts.
+const TEXTOS_ENVIO = {
+  recusa: 'Não foi possível enviar a foto para o relatório de serviços.',
+  falha: 'Erro ao tentar enviar a foto para o Relatório. Tente novamente',
+};
+
+export interface EnvioFoto {
+  relatorio: IdentidadeRelatorio;
+  /** Base64 JPEG, without a "data:" prefix. */
+  foto: string;
+  observacao: string;
+  /** The picked file's name, under which the application keeps the photo. */
+  nomeArquivo: string;
+}
+
+/** Adds one photo with its observation to the report. */
+export function enviarFotosRelatorio({
+  relatorio,
+  foto,
+  observacao,
+  nomeArquivo,
+}: EnvioFoto): Promise<Resultado<void>> {
   const corpo: FotoEnvioRelatorio = { foto, observacao };
-  mudarFoto({
-    caminho: 'ReceberFotosMobile',
+  return mudarFoto(
+    'ReceberFotosMobile',
     relatorio,
     nomeArquivo,
     corpo,
-    setLoading,
-    setFotos,
-    antes: () => {
-      setError(false);
-      setMessage('');
-    },
-    aoFazer: () => setDialogo(false),
-    aoRecusar: () => {
-      setLoading(false);
-      setError(true);
-      setMessage(
-        'Não foi possível enviar a foto para o relatório de serviços.',
-      );
-    },
-    aoFalhar: erro => {
-      registrarErro(erro);
-      semFalha(() => setError(true));
-      semFalha(() =>
-        setMessage(
-          'Erro ao tentar enviar a foto para o Relatório. Tente novamente',
-        ),
-      );
-      semFalha(() => setLoading(false));
-    },
-  });
+    TEXTOS_ENVIO,
+  );
 }
 
-/** A refusal or failure shown in an untitled alert. */
-function alertaMudanca(
-  setLoading: Setter<boolean>,
-  recusa: string,
-  falha: string,
-): Pick<MudancaFoto, 'aoRecusar' | 'aoFalhar'> {
-  return {
-    aoRecusar: () => {
-      setLoading(false);
-      alertar(recusa);
-    },
-    aoFalhar: falharComAlerta(setLoading, falha),
-  };
-}
-
-export function removerFotosRelatorio(
-  setLoading: Setter<boolean>,
+/** Removes one photo of the report, by its file name. */
+export const removerFotosRelatorio = (
   relatorio: IdentidadeRelatorio,
-  setFotos: Setter<FotoRelatorio[]>,
   nomeFoto: unknown,
-): void {
-  mudarFoto({
-    caminho: 'RemoverFotoMobile',
-    relatorio,
-    nomeArquivo: nomeFoto,
-    corpo: {},
-    setLoading,
-    setFotos,
-    // The removal shows the upload's texts.
-    ...alertaMudanca(
-      setLoading,
-      'Não foi possível enviar a foto para o relatório de serviços.',
-      'Erro ao tentar enviar a foto para o Relatório. Tente novamente',
-    ),
-  });
-}
+): Promise<Resultado<void>> =>
+  mudarFoto('RemoverFotoMobile', relatorio, nomeFoto, {}, TEXTOS_ENVIO);
 
-export function editarObservacaoFotosRelatorio(
-  setLoading: Setter<boolean>,
+/** Replaces the observation of one photo of the report. */
+export const editarObservacaoFotosRelatorio = (
   relatorio: IdentidadeRelatorio,
-  setFotos: Setter<FotoRelatorio[]>,
   observacao: unknown,
   nomeFoto: unknown,
-): void {
-  mudarFoto({
-    caminho: 'EditarObservacaoFotoServico',
+): Promise<Resultado<void>> =>
+  mudarFoto(
+    'EditarObservacaoFotoServico',
     relatorio,
-    nomeArquivo: nomeFoto,
-    corpo: { observacao },
-    setLoading,
-    setFotos,
-    ...alertaMudanca(
-      setLoading,
-      'Não foi possível editar observação da foto do relatório de serviços.',
-      'Erro ao tentar editar observação da foto do Relatório. Tente novamente',
-    ),
-  });
-}
+    nomeFoto,
+    { observacao },
+    {
+      recusa:
+        'Não foi possível editar observação da foto do relatório de serviços.',
+      falha:
+        'Erro ao tentar editar observação da foto do Relatório. Tente novamente',
+    },
+  );

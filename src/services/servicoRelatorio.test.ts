@@ -1,10 +1,10 @@
 import { criarFixtures } from '../../standin/fixtures';
-import { casosFalha, prepararClientes } from '../../tests/apoio/clientes';
 import {
-  type Chamada,
-  esperarSequencia,
-  gravador,
-} from '../../tests/apoio/gravador';
+  casosFalhaResultado,
+  type CasoResultado,
+  prepararClientes,
+} from '../../tests/apoio/clientes';
+import { aceito, recusado } from './resultado';
 import {
   buscarListaJobControl,
   buscarListaTecnicos,
@@ -20,7 +20,7 @@ import type {
   TarefaTecnico,
 } from './tiposRelatorios';
 
-const { standin, estado, tabela } = prepararClientes();
+const { standin, estado, tabelaResultados } = prepararClientes();
 const FIXTURES = criarFixtures();
 const R = FIXTURES.relatorios;
 const usuario = (matricula: string) =>
@@ -30,58 +30,54 @@ const usuario = (matricula: string) =>
   >;
 const [TAREFA_9001, TAREFA_9002] = R.tarefas[1003] as TarefaTecnico[];
 const ENTRADA_LUIZA = R.servicos['7001|JC-01|1004'][0] as ServicoTecnico;
-const fotosDe = (chave: string) => R.fotos[chave].map(f => f.registro);
 
-const SEM_TAREFAS =
-  'O técnico não possui tarefas para realizar relatório de serviços.';
+const SEM_TAREFAS = recusado(
+  'O técnico não possui tarefas para realizar relatório de serviços.',
+);
 const FALHA_TAREFAS =
   'Erro ao tentar recuperar tarefas de Relatório de Serviços. Tente novamente';
-
-/** A lookup of a list: before, a found list, an empty one, and a failure. */
-function sequenciasLista(antes: Chamada[], falha: string, vazia: string) {
-  return {
-    achou: (nome: string, itens: unknown): Chamada[] => [
-      ...antes,
-      ['setLoading', false],
-      [nome, itens],
-    ],
-    vazia: [...antes, ['setLoading', false], ['alertar', vazia]] as Chamada[],
-    falhou: [...antes, ['alertar', falha], ['setLoading', false]] as Chamada[],
-  };
-}
 
 const SEM_CORPO = [
   ['null', { corpo: null }],
   ['an empty body', { corpoBruto: '' }],
 ] as const;
 
-describe('buscarTarefasTecnico', () => {
-  const s = sequenciasLista(
-    [
-      ['setLoading', true],
-      ['setTarefas', []],
-    ],
-    FALHA_TAREFAS,
-    SEM_TAREFAS,
-  );
-  const buscar = (matricula: string) => (g: ReturnType<typeof gravador>) =>
-    buscarTarefasTecnico(
-      estado.token,
-      g.setLoading,
-      g.cb('setTarefas'),
-      usuario(matricula),
-    );
+/**
+ * The cases of a lookup whose answer is a list of records: rows that are no record are left
+ * out, and a list left without any is the refusal.
+ */
+const casosLista = (
+  achados: CasoResultado,
+  vazia: ReturnType<typeof recusado>,
+  falha: string,
+): CasoResultado[] => [
+  achados,
+  [
+    'rows that are no record are left out',
+    { corpo: [null, 7, 'x', [], { id: 1 }] },
+    aceito([{ id: 1 }]),
+  ],
+  ['only rows that are no record', { corpo: [null] }, vazia],
+  ['an empty list', { corpo: [] }, vazia],
+  ['an object, not a list', { corpo: {} }, vazia],
+  ...casosFalhaResultado(falha, SEM_CORPO),
+];
 
-  tabela('findAllTarefasTecnico', buscar('1003'), [
-    ['the tasks, in order', undefined, s.achou('setTarefas', R.tarefas[1003])],
-    ['an object, not a list', { corpo: {} }, s.vazia],
-    ...casosFalha(s.falhou, SEM_CORPO),
-  ]);
+describe('buscarTarefasTecnico', () => {
+  tabelaResultados(
+    'findAllTarefasTecnico',
+    () => buscarTarefasTecnico(estado.token, usuario('1003')),
+    casosLista(
+      ['the tasks, in order', undefined, aceito(R.tarefas[1003])],
+      SEM_TAREFAS,
+      FALHA_TAREFAS,
+    ),
+  );
 
   test('a technician without tasks; the body is the user record as stored', async () => {
-    const g = gravador();
-    buscar('1004')(g);
-    await esperarSequencia(g, s.vazia);
+    await expect(
+      buscarTarefasTecnico(estado.token, usuario('1004')),
+    ).resolves.toEqual(SEM_TAREFAS);
     const [pedido] = standin.atual.pedidos('findAllTarefasTecnico');
     expect(pedido).toMatchObject({
       metodo: 'POST',
@@ -96,98 +92,43 @@ describe('buscarTarefasTecnico', () => {
 describe.each([
   [
     'buscarRelatorioServico',
-    (g: ReturnType<typeof gravador>, tarefa: TarefaTecnico) =>
-      buscarRelatorioServico(
-        estado.token,
-        g.setLoading,
-        g.cb('preencher'),
-        usuario('1003'),
-        tarefa,
-        g.cb('setFotos'),
-        g.cb('setLeituraFalhou'),
-      ),
+    (relatorio: TarefaTecnico) =>
+      buscarRelatorioServico(estado.token, usuario('1003'), relatorio),
     TAREFA_9001,
     '/api/oficina/v1/findRelatorioServico/9001/JC-01/71/1003',
   ],
   [
     'buscarRelatorioServicoAdm',
-    (g: ReturnType<typeof gravador>, entrada: TarefaTecnico) =>
-      buscarRelatorioServicoAdm(
-        estado.token,
-        g.setLoading,
-        g.cb('preencher'),
-        entrada,
-        g.cb('setFotos'),
-        g.cb('setLeituraFalhou'),
-      ),
+    (entrada: ServicoTecnico) =>
+      buscarRelatorioServicoAdm(estado.token, entrada),
     ENTRADA_LUIZA,
     '/api/oficina/v1/findRelatorioServico/9004/JC-01/71/1004',
   ],
 ])('%s', (_nome, ler, relatorio, caminho) => {
-  const inicio: Chamada[] = [
-    ['setLoading', true],
-    ['setLeituraFalhou', false],
-    ['preencher', {}],
-  ];
-  const falhou: Chamada[] = [
-    ...inicio,
-    ['setLeituraFalhou', true],
-    [
-      'alertar',
-      'Erro ao tentar recuperar o Relatório de Serviços. Tente novamente',
-    ],
-    ['setLoading', false],
-  ];
-  const lido = (texto: unknown, fotos: Chamada[]): Chamada[] => [
-    ...inicio,
-    ['preencher', texto],
-    ['setFotos', []],
-    ['setLoading', false],
-    ...fotos,
-  ];
+  const FALHA =
+    'Erro ao tentar recuperar o Relatório de Serviços. Tente novamente';
   const identidade = `${relatorio.idCheckIn}|${relatorio.jobControl}|${relatorio.idSegmento}`;
-  const fotos = R.fotos[identidade]
-    ? ([['setFotos', fotosDe(identidade)]] as Chamada[])
-    : [];
 
-  tabela('findRelatorioServico', g => ler(g, relatorio), [
+  tabelaResultados('findRelatorioServico', () => ler(relatorio), [
     [
-      'the texts, then the photos; the spinner stays up until they arrive',
+      'the texts, as read',
       undefined,
-      lido(
-        R.relatorios[`${identidade}|${relatorio.idFuncionario ?? 1003}`],
-        fotos,
-      ),
+      aceito(R.relatorios[`${identidade}|${relatorio.idFuncionario ?? 1003}`]),
     ],
-    ['an object without texts', { corpo: {} }, lido({}, fotos)],
-    ...SEM_CORPO.map(
-      ([caso, roteiro]) =>
-        [
-          `${caso}: no report, no photos`,
-          roteiro,
-          [...inicio, ['alertar', SEM_TAREFAS], ['setLoading', false]],
-        ] as [string, typeof roteiro, Chamada[]],
-    ),
-    ...casosFalha(falhou, [
+    ['an object without texts', { corpo: {} }, aceito({})],
+    ...SEM_CORPO.map(([caso, roteiro]): CasoResultado => [
+      `${caso}: no report`,
+      roteiro,
+      SEM_TAREFAS,
+    ]),
+    ...casosFalhaResultado(FALHA, [
       ['a list', { corpo: [] }],
       ['a text', { corpoBruto: '"relatório"' }],
     ]),
   ]);
 
-  test('GET by the report and its technician; the photo list that fails', async () => {
-    standin.atual.roteiro('ListaFotosRelatorioServico', { status: 500 });
-    const g = gravador();
-    ler(g, relatorio);
-    await esperarSequencia(g, [
-      ...inicio,
-      ['preencher', expect.any(Object)],
-      ['setFotos', []],
-      [
-        'alertar',
-        'Erro ao tentar recuperar as fotos do Relatório. Tente novamente',
-      ],
-      ['setLoading', false],
-    ]);
+  test('GET by the report and its technician, with the token and the JSON type', async () => {
+    await ler(relatorio);
     expect(standin.atual.pedidos('findRelatorioServico')).toEqual([
       expect.objectContaining({
         metodo: 'GET',
@@ -199,32 +140,17 @@ describe.each([
   });
 
   test('a report without its identity is a failure and sends nothing', async () => {
-    const g = gravador();
-    ler(g, { ...relatorio, jobControl: null });
-    await esperarSequencia(g, falhou);
+    await expect(ler({ ...relatorio, jobControl: null })).resolves.toEqual(
+      expect.objectContaining({ tipo: 'falhou', mensagem: FALHA }),
+    );
     expect(standin.atual.pedidos('findRelatorioServico')).toEqual([]);
   });
 });
 
 test('a report null in the fixtures answers null', async () => {
-  const g = gravador();
-  buscarRelatorioServico(
-    estado.token,
-    g.setLoading,
-    g.cb('preencher'),
-    usuario('1003'),
-    TAREFA_9002,
-    g.cb('setFotos'),
-    g.cb('setLeituraFalhou'),
-  );
-  await esperarSequencia(g, [
-    ['setLoading', true],
-    ['setLeituraFalhou', false],
-    ['preencher', {}],
-    ['alertar', SEM_TAREFAS],
-    ['setLoading', false],
-  ]);
-  expect(standin.atual.pedidos('ListaFotosRelatorioServico')).toEqual([]);
+  await expect(
+    buscarRelatorioServico(estado.token, usuario('1003'), TAREFA_9002),
+  ).resolves.toEqual(SEM_TAREFAS);
   expect(standin.atual.pedidos('findRelatorioServico')[0].caminho).toBe(
     '/api/oficina/v1/findRelatorioServico/9002/JC%2002%2FA/72/1003',
   );
@@ -239,48 +165,29 @@ describe('salvarRelatorioServico', () => {
     usuario: usuario('1002'),
     servicoExecutado: 'Trocar a correia',
   };
-  const salvar = (g: ReturnType<typeof gravador>) =>
-    salvarRelatorioServico(estado.token, g.setLoading, corpo, ENTRADA_LUIZA);
-  const falhou: Chamada[] = [
-    ['setLoading', true],
-    ['alertar', 'Erro ao tentar salvar relatório. Tente novamente'],
-    ['setLoading', false],
-  ];
+  const salvar = () =>
+    salvarRelatorioServico(estado.token, corpo, ENTRADA_LUIZA);
 
-  tabela('salvarRelatorioServicoTecnico', salvar, [
+  tabelaResultados('salvarRelatorioServicoTecnico', salvar, [
     [
       "the service's text",
       undefined,
-      [
-        ['setLoading', true],
-        ['setLoading', false],
-        ['alertar', 'Relatório de Serviço salvo com sucesso!'],
-      ],
+      aceito('Relatório de Serviço salvo com sucesso!'),
     ],
-    [
-      'an empty text shows an empty alert',
-      { corpo: { msg: '' } },
-      [
-        ['setLoading', true],
-        ['setLoading', false],
-        ['alertar', ''],
-      ],
-    ],
-    ...casosFalha(falhou, [
+    ['an empty text', { corpo: { msg: '' } }, aceito('')],
+    ['a text that is a number', { corpo: { msg: 7 } }, aceito('7')],
+    ...casosFalhaResultado('Erro ao tentar salvar relatório. Tente novamente', [
       ['{} (no msg)', { corpo: {} }],
       ['msg null', { corpo: { msg: null } }],
+      ['a list', { corpo: [] }],
       ...SEM_CORPO,
     ]),
   ]);
 
   test('POSTs the body as given, keys in order, to the report; the report reads it back', async () => {
-    const g = gravador();
-    salvar(g);
-    await esperarSequencia(g, [
-      ['setLoading', true],
-      ['setLoading', false],
-      ['alertar', 'Relatório de Serviço salvo com sucesso!'],
-    ]);
+    await expect(salvar()).resolves.toEqual(
+      aceito('Relatório de Serviço salvo com sucesso!'),
+    );
     const [pedido] = standin.atual.pedidos('salvarRelatorioServicoTecnico');
     expect(pedido).toMatchObject({
       caminho: '/api/oficina/v1/salvarRelatorioServicoTecnico/9004/JC-01/71',
@@ -301,28 +208,37 @@ describe('salvarRelatorioServico', () => {
 
 describe('the administrator search', () => {
   describe('buscarListaJobControl', () => {
-    const s = sequenciasLista(
-      [['setLoading', true]],
-      'Erro ao tentar recuperar Job Controls. Tente novamente',
-      'Não existem Job Controls para essa OS.',
+    const SEM_JOB_CONTROLS = recusado('Não existem Job Controls para essa OS.');
+    const FALHA = 'Erro ao tentar recuperar Job Controls. Tente novamente';
+    tabelaResultados(
+      'findJobControlByNumeroOs',
+      () => buscarListaJobControl(estado.token, '7001'),
+      [
+        ['texts, in order', undefined, aceito(['JC-01', 'JC 02/A'])],
+        [
+          'values that are no job control are left out',
+          { corpo: [null, { jc: 1 }, 'JC-01', 4402, []] },
+          aceito(['JC-01', 4402]),
+        ],
+        [
+          'only values that are no job control',
+          { corpo: [null] },
+          SEM_JOB_CONTROLS,
+        ],
+        ['an object', { corpo: {} }, SEM_JOB_CONTROLS],
+        ...casosFalhaResultado(FALHA, SEM_CORPO),
+      ],
     );
-    const buscar = (numero: unknown) => (g: ReturnType<typeof gravador>) =>
-      buscarListaJobControl(estado.token, g.setLoading, numero, g.cb('jc'));
-    tabela('findJobControlByNumeroOs', buscar('7001'), [
-      ['texts, in order', undefined, s.achou('jc', ['JC-01', 'JC 02/A'])],
-      ['an object', { corpo: {} }, s.vazia],
-      ...casosFalha(s.falhou, SEM_CORPO),
-    ]);
-    test.each<[unknown, Chamada[], string[]]>([
-      ['7002', s.achou('jc', [4402]), ['7002']],
-      [7003, s.vazia, ['7003']],
-      ['  ', s.vazia, ['  ']],
-      ['', s.falhou, []],
-      [null, s.falhou, []],
+    test.each<[unknown, unknown, string[]]>([
+      ['7002', aceito([4402]), ['7002']],
+      [7003, SEM_JOB_CONTROLS, ['7003']],
+      ['  ', SEM_JOB_CONTROLS, ['  ']],
+      ['', expect.objectContaining({ tipo: 'falhou', mensagem: FALHA }), []],
+      [null, expect.objectContaining({ tipo: 'falhou', mensagem: FALHA }), []],
     ])('number %j', async (numero, esperado, segmentos) => {
-      const g = gravador();
-      buscar(numero)(g);
-      await esperarSequencia(g, esperado);
+      await expect(
+        buscarListaJobControl(estado.token, numero),
+      ).resolves.toEqual(esperado);
       expect(
         standin.atual.pedidos('findJobControlByNumeroOs').map(p => p.segmentos),
       ).toEqual(segmentos.length ? [segmentos] : []);
@@ -330,28 +246,25 @@ describe('the administrator search', () => {
   });
 
   describe('buscarListaTecnicos', () => {
-    const s = sequenciasLista(
-      [['setLoading', true]],
-      'Erro ao tentar recuperar Técnicos. Tente novamente',
+    const NENHUM = recusado(
       'Não existe realtório de serviço para o job control selecionado.',
     );
-    const buscar =
-      (numero: unknown, jc: unknown) => (g: ReturnType<typeof gravador>) =>
-        buscarListaTecnicos(estado.token, g.setLoading, numero, jc, g.cb('t'));
-    tabela('findTecnicoRelatorioServicoByJobControl', buscar('7001', 'JC-01'), [
-      ['the technicians', undefined, s.achou('t', R.tecnicos['7001|JC-01'])],
-      ['none', { corpo: [] }, s.vazia],
-      ...casosFalha(s.falhou, SEM_CORPO),
-    ]);
+    tabelaResultados(
+      'findTecnicoRelatorioServicoByJobControl',
+      () => buscarListaTecnicos(estado.token, '7001', 'JC-01'),
+      casosLista(
+        ['the technicians', undefined, aceito(R.tecnicos['7001|JC-01'])],
+        NENHUM,
+        'Erro ao tentar recuperar Técnicos. Tente novamente',
+      ),
+    );
     test('a job control that is a number, and one that needs encoding', async () => {
-      for (const [numero, jc, esperado] of [
-        ['7002', 4402, s.vazia],
-        ['7001', 'JC 02/A', s.achou('t', R.tecnicos['7001|JC 02/A'])],
-      ] as const) {
-        const g = gravador();
-        buscar(numero, jc)(g);
-        await esperarSequencia(g, esperado);
-      }
+      await expect(
+        buscarListaTecnicos(estado.token, '7002', 4402),
+      ).resolves.toEqual(NENHUM);
+      await expect(
+        buscarListaTecnicos(estado.token, '7001', 'JC 02/A'),
+      ).resolves.toEqual(aceito(R.tecnicos['7001|JC 02/A']));
       expect(
         standin.atual
           .pedidos('findTecnicoRelatorioServicoByJobControl')
@@ -364,38 +277,26 @@ describe('the administrator search', () => {
   });
 
   describe('buscarTarefasTecnicoNumeroOs', () => {
-    const s = sequenciasLista(
-      [
-        ['setLoading', true],
-        ['setEntradas', []],
-      ],
-      FALHA_TAREFAS,
-      SEM_TAREFAS,
+    const buscar = (funcionario: unknown) =>
+      buscarTarefasTecnicoNumeroOs(estado.token, '7001', 'JC-01', funcionario);
+    tabelaResultados(
+      'findRelatorioServicoByJobControlFuncionario',
+      () => buscar('1003'),
+      casosLista(
+        ['the entries', undefined, aceito(R.servicos['7001|JC-01|1003'])],
+        SEM_TAREFAS,
+        FALHA_TAREFAS,
+      ),
     );
-    const buscar = (funcionario: unknown) => (g: ReturnType<typeof gravador>) =>
-      buscarTarefasTecnicoNumeroOs(
-        estado.token,
-        g.setLoading,
-        g.cb('setEntradas'),
-        '7001',
-        'JC-01',
-        funcionario,
-      );
-    tabela('findRelatorioServicoByJobControlFuncionario', buscar('1003'), [
-      [
-        'the entries',
-        undefined,
-        s.achou('setEntradas', R.servicos['7001|JC-01|1003']),
-      ],
-      ['none', { corpo: [] }, s.vazia],
-      ...casosFalha(s.falhou, SEM_CORPO),
-    ]);
     test('a technician by a number', async () => {
-      const g = gravador();
-      buscar(1004)(g);
-      await esperarSequencia(
-        g,
-        s.achou('setEntradas', R.servicos['7001|JC-01|1004']),
+      await expect(buscar(1004)).resolves.toEqual(
+        aceito(R.servicos['7001|JC-01|1004']),
+      );
+      expect(
+        standin.atual.pedidos('findRelatorioServicoByJobControlFuncionario')[0]
+          .caminho,
+      ).toBe(
+        '/api/oficina/v1/findRelatorioServicoByJobControlFuncionario/7001/JC-01/1004',
       );
     });
   });

@@ -1,26 +1,18 @@
 // Client of the service-report operations of the inspection service (`relatorioServicoActions`,
 // with the photo operations of aplicacaoRelatorio.ts): a technician's tasks, the report and its
-// save, and the administrator's search by service order, job control and technician. Every
-// outcome goes through the calling screen's callbacks or an untitled alert.
-import { RELATIVE_PATH_SERVER_NOVO } from '../config/constantes';
-import { alertar } from '../platform/dialogos';
-import type { Setter, UsuarioLogado } from '../storage/tipos';
-import { buscarListaFotosRelatorio } from './aplicacaoRelatorio';
+// save, and the administrator's search by service order, job control and technician.
+import type { UsuarioLogado } from '../storage/tipos';
+import { chamar } from './chamada';
+import { conferir, listaDe, OBJETO, objeto, textoDe, v } from './conferir';
 import {
-  chamarComRetornos,
-  falharComAlerta,
-  objeto,
-  semFalha,
-} from './chamada';
-import {
+  API_OFICINA,
   JSON_CONTEUDO,
-  montarUrl,
-  type Pedido,
+  montarPedido,
   TEMPO_LIMITE_CONSULTA_MS,
   type ValorUrl,
 } from './http';
+import { aceito, recusado, type Resposta, type Resultado } from './resultado';
 import type {
-  FotoRelatorio,
   IdentidadeRelatorio,
   JobControl,
   RelatorioLido,
@@ -30,35 +22,25 @@ import type {
   Tecnico,
 } from './tiposRelatorios';
 
-export { buscarListaFotosRelatorio };
-
-const API = '/api/oficina/v1/';
-
-const SEM_TAREFAS =
+export const SEM_TAREFAS =
   'O técnico não possui tarefas para realizar relatório de serviços.';
 const FALHA_TAREFAS =
   'Erro ao tentar recuperar tarefas de Relatório de Serviços. Tente novamente';
-const FALHA_RELATORIO =
-  'Erro ao tentar recuperar o Relatório de Serviços. Tente novamente';
 
 /** No body at all: an empty answer or the JSON null. */
 const semCorpo = (corpo: unknown) => corpo === undefined || corpo === null;
 
 function pedidoApi(
   metodo: 'GET' | 'POST',
-  caminho: string,
+  operacao: string,
   valores: readonly unknown[],
   corpo?: unknown,
 ) {
-  return (token: string | undefined): Pedido => ({
+  return montarPedido({
     metodo,
-    url: montarUrl(
-      RELATIVE_PATH_SERVER_NOVO,
-      API + caminho,
-      // A missing value is refused by the URL builder, as a failure of the operation.
-      valores as ValorUrl[],
-    ),
-    token,
+    endereco: API_OFICINA + operacao,
+    // A missing value is refused by the URL builder, as a failure of the operation.
+    segmentos: valores as ValorUrl[],
     corpo,
     // The service wants the JSON type also on the requests without a body.
     cabecalhos: JSON_CONTEUDO,
@@ -66,230 +48,141 @@ function pedidoApi(
   });
 }
 
-interface BuscaLista<T> {
-  token: string;
-  setLoading: Setter<boolean>;
-  pedido(token: string | undefined): Pedido;
-  /** Emptied before the request, when the screen holds the list. */
-  esvaziar?(): void;
-  entregar(itens: T[]): void;
-  vazia: string;
-  falha: string;
+/**
+ * An answer that should be a list: elements that do not fit `item` are left out, and a list
+ * left empty, or anything but a list, is the refusal `vazia`. An answer without a body is
+ * malformed.
+ */
+function lerLista<E extends v.GenericSchema>(item: E, vazia: string) {
+  const esquema = listaDe(item);
+  return (corpo: unknown): Resposta<v.InferOutput<E>[]> => {
+    if (semCorpo(corpo)) throw new TypeError('Resposta sem corpo');
+    const itens = Array.isArray(corpo) ? conferir(esquema, corpo) : [];
+    return itens.length > 0 ? aceito(itens) : recusado(vazia);
+  };
 }
 
-/** A lookup whose answer is a list: a non-empty one is handed on, else `vazia` shows. */
-function buscarLista<T>(b: BuscaLista<T>): void {
-  chamarComRetornos({
-    tipo: 'consulta',
-    token: b.token,
-    antes: () => {
-      b.setLoading(true);
-      b.esvaziar?.();
-    },
-    pedido: b.pedido,
-    aoResponder: corpo => {
-      if (semCorpo(corpo)) throw new TypeError('Resposta sem corpo');
-      b.setLoading(false);
-      if (Array.isArray(corpo) && corpo.length > 0) {
-        b.entregar(corpo as T[]);
-      } else {
-        alertar(b.vazia);
-      }
-    },
-    aoFalhar: falharComAlerta(b.setLoading, b.falha),
-  });
-}
-
+/** The signed-in technician's tasks; none is a refusal. */
 export function buscarTarefasTecnico(
   token: string,
-  setLoading: Setter<boolean>,
-  setTarefas: Setter<TarefaTecnico[]>,
   usuario: UsuarioLogado,
-): void {
-  buscarLista({
+): Promise<Resultado<TarefaTecnico[]>> {
+  return chamar({
     token,
-    setLoading,
     pedido: pedidoApi('POST', 'findAllTarefasTecnico', [], usuario),
-    esvaziar: () => setTarefas([]),
-    entregar: setTarefas,
-    vazia: SEM_TAREFAS,
+    ler: lerLista(OBJETO, SEM_TAREFAS),
     falha: FALHA_TAREFAS,
   });
 }
 
-/**
- * The report by the technician who wrote it, then its photos; the loading flag stays raised
- * until the photo list has answered. `setLeituraFalhou` tells the screen whether the report
- * could not be read (not whether there was none): a report that failed to load must not be
- * saved over.
- */
+/** The report by the technician who wrote it; a report not begun (null) is a refusal. */
 function buscarRelatorio(
   token: string,
-  setLoading: Setter<boolean>,
-  preencherRelatorio: (relatorio: RelatorioLido) => void,
   relatorio: IdentidadeRelatorio,
   autor: unknown,
-  setFotos: Setter<FotoRelatorio[]>,
-  setLeituraFalhou: Setter<boolean>,
-): void {
-  const falha = falharComAlerta(setLoading, FALHA_RELATORIO);
-  chamarComRetornos({
-    tipo: 'consulta',
+): Promise<Resultado<RelatorioLido>> {
+  return chamar({
     token,
-    antes: () => {
-      setLoading(true);
-      setLeituraFalhou(false);
-      preencherRelatorio({});
-    },
     pedido: pedidoApi('GET', 'findRelatorioServico/', [
       relatorio.idCheckIn,
       relatorio.jobControl,
       relatorio.idSegmento,
       autor,
     ]),
-    aoResponder: corpo => {
-      if (semCorpo(corpo)) {
-        alertar(SEM_TAREFAS);
-        setLoading(false);
-        return;
-      }
-      preencherRelatorio(objeto(corpo) as RelatorioLido);
-      buscarListaFotosRelatorio(setLoading, relatorio, setFotos);
-    },
-    aoFalhar: erro => {
-      semFalha(() => setLeituraFalhou(true));
-      falha(erro);
-    },
+    ler: corpo =>
+      semCorpo(corpo) ? recusado(SEM_TAREFAS) : aceito(conferir(OBJETO, corpo)),
+    falha: 'Erro ao tentar recuperar o Relatório de Serviços. Tente novamente',
   });
 }
 
-export function buscarRelatorioServico(
+/** The technician's own report of a task. */
+export const buscarRelatorioServico = (
   token: string,
-  setLoading: Setter<boolean>,
-  preencherRelatorio: (relatorio: RelatorioLido) => void,
   usuario: UsuarioLogado,
-  relatorio: TarefaTecnico,
-  setFotos: Setter<FotoRelatorio[]>,
-  setLeituraFalhou: Setter<boolean> = () => {},
-): void {
-  buscarRelatorio(
-    token,
-    setLoading,
-    preencherRelatorio,
-    relatorio,
-    usuario?.matricula,
-    setFotos,
-    setLeituraFalhou,
-  );
-}
+  tarefa: TarefaTecnico,
+): Promise<Resultado<RelatorioLido>> =>
+  buscarRelatorio(token, tarefa, usuario?.matricula);
 
-export function buscarRelatorioServicoAdm(
+/** A technician's report as the administrator reads it: by the entry's technician. */
+export const buscarRelatorioServicoAdm = (
   token: string,
-  setLoading: Setter<boolean>,
-  preencherRelatorio: (relatorio: RelatorioLido) => void,
-  relatorio: ServicoTecnico,
-  setFotos: Setter<FotoRelatorio[]>,
-  setLeituraFalhou: Setter<boolean> = () => {},
-): void {
-  buscarRelatorio(
-    token,
-    setLoading,
-    preencherRelatorio,
-    relatorio,
-    relatorio.idFuncionario,
-    setFotos,
-    setLeituraFalhou,
-  );
-}
+  entrada: ServicoTecnico,
+): Promise<Resultado<RelatorioLido>> =>
+  buscarRelatorio(token, entrada, entrada.idFuncionario);
 
+// The service's own text tells the user how the save went; an answer without one is malformed.
+const RESPOSTA_GRAVACAO = objeto({ msg: v.nonNullish(v.unknown()) });
+
+/** Saves the report's texts. Accepted: the service's text, which tells how the save went. */
 export function salvarRelatorioServico(
   token: string,
-  setLoading: Setter<boolean>,
   corpo: RelatorioServico,
   relatorio: IdentidadeRelatorio,
-): void {
-  chamarComRetornos({
-    tipo: 'gravacao',
+): Promise<Resultado<string>> {
+  return chamar({
     token,
-    antes: () => setLoading(true),
     pedido: pedidoApi(
       'POST',
       'salvarRelatorioServicoTecnico/',
       [relatorio.idCheckIn, relatorio.jobControl, relatorio.idSegmento],
       corpo,
     ),
-    aoResponder: resposta => {
-      // The service's own text tells the user how the save went; without one the save is
-      // taken as failed.
-      const { msg } = objeto(resposta);
-      if (msg === undefined || msg === null) {
-        throw new TypeError('Resposta sem msg');
-      }
-      setLoading(false);
-      alertar(String(msg));
-    },
-    aoFalhar: falharComAlerta(
-      setLoading,
-      'Erro ao tentar salvar relatório. Tente novamente',
-    ),
+    ler: resposta => aceito(textoDe(conferir(RESPOSTA_GRAVACAO, resposta).msg)),
+    falha: 'Erro ao tentar salvar relatório. Tente novamente',
   });
 }
 
+/** A job control is a bare value; anything else in the list is left out. */
+const JOB_CONTROL = v.union([v.string(), v.number()]);
+
+/** The job controls of a service order; none is a refusal. */
 export function buscarListaJobControl(
   token: string,
-  setLoading: Setter<boolean>,
   numeroOs: unknown,
-  setJobControls: (jobControls: JobControl[]) => void,
-): void {
-  buscarLista({
+): Promise<Resultado<JobControl[]>> {
+  return chamar({
     token,
-    setLoading,
     pedido: pedidoApi('GET', 'findJobControlByNumeroOs/', [numeroOs]),
-    entregar: setJobControls,
-    vazia: 'Não existem Job Controls para essa OS.',
+    ler: lerLista(JOB_CONTROL, 'Não existem Job Controls para essa OS.'),
     falha: 'Erro ao tentar recuperar Job Controls. Tente novamente',
   });
 }
 
+/** The technicians with a report in a service order and job control; none is a refusal. */
 export function buscarListaTecnicos(
   token: string,
-  setLoading: Setter<boolean>,
   numeroOs: unknown,
   jobControl: unknown,
-  setTecnicos: (tecnicos: Tecnico[]) => void,
-): void {
-  buscarLista({
+): Promise<Resultado<Tecnico[]>> {
+  return chamar({
     token,
-    setLoading,
     pedido: pedidoApi('GET', 'findTecnicoRelatorioServicoByJobControl/', [
       numeroOs,
       jobControl,
     ]),
-    entregar: setTecnicos,
-    vazia: 'Não existe realtório de serviço para o job control selecionado.',
+    ler: lerLista(
+      OBJETO,
+      'Não existe realtório de serviço para o job control selecionado.',
+    ),
     falha: 'Erro ao tentar recuperar Técnicos. Tente novamente',
   });
 }
 
+/** One technician's report entries in a service order and job control; none is a refusal. */
 export function buscarTarefasTecnicoNumeroOs(
   token: string,
-  setLoading: Setter<boolean>,
-  setServicos: Setter<ServicoTecnico[]>,
   numeroOs: unknown,
   jobControl: unknown,
   idFuncionario: unknown,
-): void {
-  buscarLista({
+): Promise<Resultado<ServicoTecnico[]>> {
+  return chamar({
     token,
-    setLoading,
     pedido: pedidoApi('GET', 'findRelatorioServicoByJobControlFuncionario/', [
       numeroOs,
       jobControl,
       idFuncionario,
     ]),
-    esvaziar: () => setServicos([]),
-    entregar: setServicos,
-    vazia: SEM_TAREFAS,
+    ler: lerLista(OBJETO, SEM_TAREFAS),
     falha: FALHA_TAREFAS,
   });
 }

@@ -37,6 +37,29 @@ describe('pesquisarSegmentoOS', () => {
         { corpo: { segmentoList: [null, 'x', { id: 2 }] } },
         aceito({ segmentos: [{ id: 2 }], codigosProblema: undefined }),
       ],
+      [
+        'parts that are no part are left out',
+        {
+          corpo: {
+            segmentoList: [
+              { id: 3, pecasList: [null, 'x', { value: '1' }], ordem: 1 },
+              { id: 4, pecasList: null },
+            ],
+          },
+        },
+        aceito({
+          segmentos: [
+            { id: 3, pecasList: [{ value: '1' }], ordem: 1 },
+            { id: 4, pecasList: null },
+          ],
+          codigosProblema: undefined,
+        }),
+      ],
+      [
+        'a segment whose parts are no list is left out',
+        { corpo: { segmentoList: [{ id: 5, pecasList: 'x' }, { id: 6 }] } },
+        aceito({ segmentos: [{ id: 6 }], codigosProblema: undefined }),
+      ],
       ['an empty segment list', { corpo: { segmentoList: [] } }, SEM_SEGMENTO],
       [
         'segmentoList not a list',
@@ -55,6 +78,16 @@ describe('pesquisarSegmentoOS', () => {
       ]),
     ],
   );
+
+  test('a segment whose parts were left out keeps its keys in their order, to be posted back', async () => {
+    standin.atual.roteiro('findAllSegmento', {
+      corpo: { segmentoList: [{ id: 3, pecasList: [null], ordem: 1 }] },
+    });
+    const resultado = await pesquisarSegmentoOS(estado.token, '7001');
+    expect(
+      resultado.tipo === 'aceito' && JSON.stringify(resultado.valor.segmentos),
+    ).toBe('[{"id":3,"pecasList":[],"ordem":1}]');
+  });
 
   test('an order without segments', async () => {
     await expect(pesquisarSegmentoOS(estado.token, '7003')).resolves.toEqual(

@@ -2,7 +2,14 @@
 // of a service order with their failed parts and the problem codes, and the save of every
 // segment with its parts.
 import { chamar } from './chamada';
-import { conferir, LISTA_DE_OBJETOS, objeto, v } from './conferir';
+import {
+  conferir,
+  LISTA_DE_OBJETOS,
+  listaDe,
+  OBJETO,
+  objeto,
+  v,
+} from './conferir';
 import {
   API_OFICINA,
   JSON_CONTEUDO,
@@ -35,6 +42,27 @@ export interface SegmentosOs {
   codigosProblema: unknown;
 }
 
+/**
+ * A segment: an object whose `pecasList`, when there is one, is a list. Its parts that are no
+ * object are left out (logged); the segment keeps every key, in its order.
+ */
+const SEGMENTO = v.pipe(
+  OBJETO,
+  v.check(
+    s =>
+      s.pecasList === undefined ||
+      s.pecasList === null ||
+      Array.isArray(s.pecasList),
+    'Esperada uma lista de peças',
+  ),
+  v.transform(s =>
+    Array.isArray(s.pecasList)
+      ? { ...s, pecasList: conferir(LISTA_DE_OBJETOS, s.pecasList) }
+      : s,
+  ),
+);
+const LISTA_DE_SEGMENTOS = listaDe(SEGMENTO);
+
 // The answer must carry `segmentoList`; what it holds is tested after.
 const RESPOSTA_SEGMENTOS = objeto({
   segmentoList: v.unknown(),
@@ -55,7 +83,7 @@ export function pesquisarSegmentoOS(
         corpo,
       );
       const segmentos = Array.isArray(segmentoList)
-        ? conferir(LISTA_DE_OBJETOS, segmentoList)
+        ? conferir(LISTA_DE_SEGMENTOS, segmentoList)
         : [];
       return segmentos.length > 0
         ? aceito({ segmentos, codigosProblema: codigoProblemaList })
@@ -94,7 +122,7 @@ export function salvarPecaCausadoraFalha(
         return recusado('Não foi possível enviar peça causadora da falha.');
       return aceito(
         Array.isArray(segmentoList)
-          ? conferir(LISTA_DE_OBJETOS, segmentoList)
+          ? conferir(LISTA_DE_SEGMENTOS, segmentoList)
           : [],
       );
     },

@@ -83,7 +83,7 @@ export type IdentidadeRelatorio = Pick<
 >;
 
 export interface Tecnico {
-  idFuncionario: ValorServidor;
+  idFuncionario?: ValorServidor;
   nomeFuncionario?: ValorServidor;
   [campo: string]: unknown;
 }

@@ -357,7 +357,9 @@ describe("the technician's report", () => {
     expect(remocao.consulta).toBe(
       `idCheckIn=9001&jobControl=JC-01&idSegmento=71&${PAR}&nomeArquivo=motor%20lado%20%26%20frente%2B1%3D2.jpg`,
     );
-    expect(await texto('retentor ç.jpg').count()).toBe(1);
+    // The list read again holds the other photo only.
+    await texto('retentor ç.jpg').waitFor();
+    expect(await texto('motor lado & frente+1=2.jpg').count()).toBe(0);
   });
 
   test('the checks, in order; a report that could not be read is not saved over', async () => {
@@ -491,19 +493,28 @@ describe('the administrator and the supervisor', () => {
     ]);
     expect(pedido.corpo).toMatchObject({ id: 801, usuario: usuario('1002') });
 
-    // The back arrow searches the entry's order again at once, in a new search screen pushed
-    // over the others (the earlier ones stay below, hidden).
-    await pagina.getByRole('button', { name: 'Voltar' }).click();
-    const visivel = { visible: true };
-    await texto('Buscar Relatório de Serviço').filter(visivel).waitFor();
-    await pagina
-      .getByLabel('Selecione o Job Control', { exact: true })
-      .filter(visivel)
-      .waitFor();
-    expect(await campo('Número OS').filter(visivel).inputValue()).toBe('7001');
-    expect(await texto('Lista Serviço').filter(visivel).count()).toBe(0);
-    const buscas = await standin.pedidos('findJobControlByNumeroOs');
-    expect(buscas.map(p => p.segmentos)).toEqual([['7001'], ['7001']]);
+    // The back arrow returns to the search screen, which searches the entry's order again at
+    // once; going back and forth keeps one search screen in the stack.
+    const voltarDoEditor = async (buscas: number) => {
+      await pagina.getByRole('button', { name: 'Voltar' }).click();
+      await texto('Buscar Relatório de Serviço').waitFor();
+      await pagina
+        .getByLabel('Selecione o Job Control', { exact: true })
+        .waitFor();
+      expect(await campo('Número OS').inputValue()).toBe('7001');
+      expect(await texto('Lista Serviço').count()).toBe(0);
+      const pedidos = await pedidosDe('findJobControlByNumeroOs', buscas);
+      expect(pedidos.map(p => p.segmentos)).toEqual(
+        Array.from({ length: buscas }, () => ['7001']),
+      );
+      expect(await texto('Buscar Relatório de Serviço').count()).toBe(1);
+    };
+    await voltarDoEditor(2);
+    await escolher('Selecione o Job Control', 'JC-01');
+    await escolher('Selecione um Técnico', 'Luíza Gonçalves');
+    await botao('Relatório Serviço').first().click();
+    await texto('Relatório de Serviço').waitFor();
+    await voltarDoEditor(3);
   });
 
   test('SUPER: a printable second entry alone shows no "Imprimir"', async () => {
