@@ -19,6 +19,40 @@ const BIBLIOTECAS_DA_PLATAFORMA = [
 
 const SO_DOS_TESTES = ['**/standin/**', '**/tests/**'];
 
+// The layers, each over the ones below it: the app (start, scenes, sign-in, menus) over the
+// subsystems; the subsystems over ui, services and storage; those over platform and config.
+const SUBSISTEMAS = [
+  '**/inspection/**',
+  '**/workshop/**',
+  '**/reports/**',
+  '**/requests/**',
+];
+const APP = ['**/app/**'];
+const UI = ['**/ui/**'];
+
+const restricoes = (...grupos) => [
+  'error',
+  {
+    patterns: [
+      {
+        group: BIBLIOTECAS_DA_PLATAFORMA,
+        message:
+          'Bibliotecas nativas só entram pela camada de plataforma (src/platform).',
+      },
+      {
+        group: SO_DOS_TESTES,
+        message: 'O produto não importa o stand-in nem o apoio dos testes.',
+      },
+      ...grupos,
+    ],
+  },
+];
+
+const acima = (grupo, camada) => ({
+  group: grupo,
+  message: `${camada} não importa o que está acima dela.`,
+});
+
 module.exports = {
   root: true,
   extends: '@react-native',
@@ -27,24 +61,31 @@ module.exports = {
     {
       files: ['src/**/*.ts', 'src/**/*.tsx'],
       excludedFiles: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+      rules: { 'no-restricted-imports': restricoes() },
+    },
+    {
+      files: SUBSISTEMAS.map(s => `src/${s.slice(3)}/*.{ts,tsx}`),
+      excludedFiles: ['**/*.test.ts', '**/*.test.tsx'],
       rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              {
-                group: BIBLIOTECAS_DA_PLATAFORMA,
-                message:
-                  'Bibliotecas nativas só entram pela camada de plataforma (src/platform).',
-              },
-              {
-                group: SO_DOS_TESTES,
-                message:
-                  'O produto não importa o stand-in nem o apoio dos testes.',
-              },
-            ],
-          },
-        ],
+        'no-restricted-imports': restricoes(acima(APP, 'Um subsistema')),
+      },
+    },
+    {
+      files: ['src/ui/**/*.{ts,tsx}'],
+      excludedFiles: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': restricoes(
+          acima([...APP, ...SUBSISTEMAS], 'A camada ui'),
+        ),
+      },
+    },
+    {
+      files: ['src/services/**/*.{ts,tsx}', 'src/storage/**/*.{ts,tsx}'],
+      excludedFiles: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': restricoes(
+          acima([...APP, ...UI, ...SUBSISTEMAS], 'A camada de serviços'),
+        ),
       },
     },
     {

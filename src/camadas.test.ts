@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The layers that lint holds: a product file that reaches a platform library or the test
-// infrastructure directly fails the lint run, and with it `npm test`.
+// infrastructure directly, or a layer above its own, fails the lint run, and with it `npm test`.
 import path from 'node:path';
 
 // ESLint 8 ships no types; this is the part of its Node API used here.
@@ -39,7 +39,50 @@ const standin =
 const apoio =
   "import { usuario } from '../../tests/apoio/telas';\nexport default usuario;\n";
 
+const importa = (caminho: string) =>
+  `import * as m from '${caminho}';\nexport default m;\n`;
+
 test.each([
+  [
+    'a service reaching the app',
+    'src/services/x.ts',
+    importa('../app/Login'),
+    1,
+  ],
+  [
+    'a service reaching a subsystem',
+    'src/services/x.ts',
+    importa('../inspection/modelo'),
+    1,
+  ],
+  ['a service reaching ui', 'src/services/x.ts', importa('../ui/navegacao'), 1],
+  ['the storage reaching ui', 'src/storage/x.ts', importa('../ui/Botao'), 1],
+  [
+    'the storage reaching a subsystem',
+    'src/storage/x.ts',
+    importa('../workshop/listaPendentes'),
+    1,
+  ],
+  [
+    'ui reaching a subsystem',
+    'src/ui/x.ts',
+    importa('../requests/formularios'),
+    1,
+  ],
+  ['ui reaching the app', 'src/ui/x.ts', importa('../app/Rotas'), 1],
+  [
+    'a subsystem reaching the app',
+    'src/reports/telas/x.ts',
+    importa('../../app/menus/Menu'),
+    1,
+  ],
+  [
+    'a subsystem on the layers below it',
+    'src/workshop/x.ts',
+    `${importa('../services/http')}import * as n from '../ui/Botao';\nimport * as o from '../inspection/modelo';\nexport { n, o };\n`,
+    0,
+  ],
+  ['a service on storage', 'src/services/x.ts', importa('../storage/tipos'), 0],
   ['a screen reaching a native library', 'src/inspection/x.ts', biblioteca, 1],
   ['a screen reaching the stand-in', 'src/inspection/x.ts', standin, 1],
   ['a screen reaching the test support', 'src/ui/x.ts', apoio, 1],

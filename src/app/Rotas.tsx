@@ -1,5 +1,6 @@
-import React, { type ComponentType } from 'react';
-import { LogBox } from 'react-native';
+import React, { type ComponentType, useState } from 'react';
+import { LogBox, StyleSheet, Text, View } from 'react-native';
+import { ErrorBoundary } from 'react-error-boundary';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Login from './Login';
@@ -16,6 +17,9 @@ import {
   FazerRelatorioServicoAdm,
 } from '../reports/cenas';
 import { type Cena, type ParametrosRotas, refNavegacao } from '../ui/navegacao';
+import { registrar } from '../platform/log';
+import Botao from '../ui/Botao';
+import Tela from '../ui/Tela';
 import { cenasDoFluxo } from '../inspection/cenas';
 import {
   fluxoCheckinRecepcao,
@@ -72,28 +76,69 @@ interface Props {
   parametrosIniciais?: object;
 }
 
-/** The scene router. */
+/** What a screen that failed while drawing leaves: the word, and the way back. */
+function TelaErro({ aoVoltar }: { aoVoltar(): void }) {
+  return (
+    <Tela>
+      <View style={estilos.erro}>
+        <Text style={estilos.texto}>Ocorreu um erro inesperado.</Text>
+        <Botao texto="Voltar ao Menu" aoPressionar={aoVoltar} />
+      </View>
+    </Tela>
+  );
+}
+
+/**
+ * The scene router. A screen that fails while it draws never leaves a blank page: the error is
+ * logged, the screen says so, and "Voltar ao Menu" starts the router again on the menu.
+ */
 export default function Rotas({
   cenaInicial = 'main',
   parametrosIniciais,
 }: Props) {
+  const [inicio, setInicio] = useState({
+    cena: cenaInicial,
+    parametros: parametrosIniciais,
+    vez: 0,
+  });
   return (
-    <NavigationContainer ref={refNavegacao}>
-      <Pilha.Navigator
-        initialRouteName={cenaInicial}
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        {cenas.map(([nome, componente]) => (
-          <Pilha.Screen
-            key={nome}
-            name={nome}
-            component={componente}
-            initialParams={
-              nome === cenaInicial ? (parametrosIniciais as never) : undefined
-            }
-          />
-        ))}
-      </Pilha.Navigator>
-    </NavigationContainer>
+    <ErrorBoundary
+      onError={erro => registrar(erro)}
+      fallbackRender={({ resetErrorBoundary }) => (
+        <TelaErro
+          aoVoltar={() => {
+            setInicio(atual => ({
+              cena: 'menu',
+              parametros: undefined,
+              vez: atual.vez + 1,
+            }));
+            resetErrorBoundary();
+          }}
+        />
+      )}
+    >
+      <NavigationContainer key={inicio.vez} ref={refNavegacao}>
+        <Pilha.Navigator
+          initialRouteName={inicio.cena}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {cenas.map(([nome, componente]) => (
+            <Pilha.Screen
+              key={nome}
+              name={nome}
+              component={componente}
+              initialParams={
+                nome === inicio.cena ? (inicio.parametros as never) : undefined
+              }
+            />
+          ))}
+        </Pilha.Navigator>
+      </NavigationContainer>
+    </ErrorBoundary>
   );
 }
+
+const estilos = StyleSheet.create({
+  erro: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
+  texto: { fontSize: 18, textAlign: 'center', fontWeight: 'bold' },
+});

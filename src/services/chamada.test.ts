@@ -1,37 +1,23 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
 import { usarStandin } from '../../standin/usarStandin';
-import { entrarComoRecepcao, esperar } from '../../tests/apoio/entradas';
-import { abrirCenaTeste, cenaAtual } from '../../tests/apoio/telas';
-import { abrirCena, abrirCenaDe, telaAtual } from '../ui/navegacao';
 import { TOKEN } from '../config/constantes';
 import { getObjAsyncStorageLoading } from '../storage/armazenamento';
-import { chamarComRetornos, type Chamada } from './chamada';
+import { chamar, type Operacao } from './chamada';
+import { aceito } from './resultado';
 
 const standin = usarStandin();
 
-const familias = (token: string | undefined) => ({
-  metodo: 'GET' as const,
-  url: `${standin.atual.url}/api/oficina/v1/getFamilia`,
+/** The families, read as the list they are: an operation to watch the machinery with. */
+const familias = (token?: string): Operacao<unknown> => ({
   token,
-  tempoLimiteMs: 30000,
+  pedido: tokenVigente => ({
+    metodo: 'GET',
+    url: `${standin.atual.url}/api/oficina/v1/getFamilia`,
+    token: tokenVigente,
+    tempoLimiteMs: 30000,
+  }),
+  ler: corpo => aceito(corpo),
+  falha: 'falhou',
 });
-
-/** A call of the families with spies for its two outcomes. */
-function chamada(extras: Partial<Chamada> = {}) {
-  const aoResponder = jest.fn();
-  const aoFalhar = jest.fn();
-  const c: Chamada = {
-    tipo: 'consulta',
-    pedido: familias,
-    aoResponder,
-    aoFalhar,
-    ...extras,
-  };
-  return { c, aoResponder, aoFalhar };
-}
-
-const ate = (condicao: () => boolean) =>
-  waitFor(() => expect(condicao()).toBe(true), { timeout: 4000 });
 
 function lerToken(): Promise<unknown> {
   return new Promise(fim => {
@@ -44,75 +30,11 @@ function lerToken(): Promise<unknown> {
   });
 }
 
-describe('an answer that comes after its screen was left', () => {
-  let token: string;
-  beforeEach(async () => {
-    ({ token } = await entrarComoRecepcao(standin.atual));
-    abrirCenaTeste('menuRecepcao');
-    await screen.findByText('Check-in Recepção');
-  });
-
-  /** Starts `c` on the reception menu, then leaves for the main menu before it answers. */
-  async function deixarATela(c: Chamada, { status }: { status?: number } = {}) {
-    standin.atual.roteiro('getFamilia', { atrasoMs: 150, status });
-    act(() => chamarComRetornos(c));
-    act(() => abrirCena('menu'));
-    await screen.findByText('Solicitar RSO');
-    await esperar(300);
-  }
-
-  test.each([
-    ['an answer', undefined],
-    ['a failure', 500],
-  ])(
-    'a lookup: %s changes nothing and opens nothing',
-    async (_caso, status) => {
-      const abrir = jest.fn(() => abrirCena('fazerCheckout'));
-      const { c, aoResponder, aoFalhar } = chamada({
-        aoResponder: abrir,
-        aoFalhar: abrir,
-      });
-      await deixarATela(c, { status });
-      expect(standin.atual.pedidos('getFamilia')).toHaveLength(1);
-      expect(aoResponder).not.toHaveBeenCalled();
-      expect(aoFalhar).not.toHaveBeenCalled();
-      expect(cenaAtual()?.name).toBe('menu');
-    },
-  );
-
-  test('a save runs its callbacks to the end, but the scene it opens does not open', async () => {
-    const depois = jest.fn();
-    const { c } = chamada({
-      tipo: 'gravacao',
-      token,
-      aoResponder: () => {
-        abrirCena('fazerCheckout');
-        depois();
-      },
-    });
-    await deixarATela(c);
-    expect(depois).toHaveBeenCalledTimes(1);
-    expect(cenaAtual()?.name).toBe('menu');
-  });
-
-  test('a scene opened later on behalf of the screen that was left does not open', async () => {
-    const tela = telaAtual();
-    act(() => abrirCena('menu'));
-    await screen.findByText('Solicitar RSO');
-    act(() => abrirCenaDe(tela, 'fazerCheckout'));
-    expect(cenaAtual()?.name).toBe('menu');
-  });
-
-  test('while its screen is still the current one, the answer opens its scene', async () => {
-    const { c } = chamada({
-      token,
-      aoResponder: () => abrirCena('fazerCheckout'),
-    });
-    act(() => chamarComRetornos(c));
-    await screen.findByText('Realizar Check-out');
-    expect(cenaAtual()?.name).toBe('fazerCheckout');
-  });
-});
+const falhouCom = {
+  tipo: 'falhou',
+  mensagem: 'falhou',
+  erro: expect.anything(),
+};
 
 describe('a token that the service no longer accepts', () => {
   let n = 0;
@@ -121,19 +43,19 @@ describe('a token that the service no longer accepts', () => {
   test('concurrent refusals wait for one renewal; the new token is stored and serves later calls', async () => {
     const antigo = recusado();
     const antes = standin.atual.pedidos('signin').length;
-    const chamadas = [chamada({ token: antigo }), chamada({ token: antigo })];
-    chamadas.forEach(({ c }) => chamarComRetornos(c));
-    await ate(() =>
-      chamadas.every(({ aoResponder }) => aoResponder.mock.calls.length === 1),
-    );
+    const resultados = await Promise.all([
+      chamar(familias(antigo)),
+      chamar(familias(antigo)),
+    ]);
+    expect(resultados.map(r => r.tipo)).toEqual(['aceito', 'aceito']);
     expect(standin.atual.pedidos('signin').length).toBe(antes + 1);
     const novo = (await lerToken()) as string;
     expect(novo).toEqual(expect.any(String));
     expect(novo).not.toBe(antigo);
 
-    const depois = chamada({ token: antigo });
-    chamarComRetornos(depois.c);
-    await ate(() => depois.aoResponder.mock.calls.length === 1);
+    await expect(chamar(familias(antigo))).resolves.toMatchObject({
+      tipo: 'aceito',
+    });
     const enviados = standin.atual
       .pedidos('getFamilia')
       .map(p => p.autorizacao);
@@ -152,19 +74,39 @@ describe('a token that the service no longer accepts', () => {
     ['its answer has no token', { corpo: {} }],
   ])('%s: the operation fails, with no second try', async (_caso, roteiro) => {
     standin.atual.roteiro('signin', roteiro);
-    const { c, aoResponder, aoFalhar } = chamada({ token: recusado() });
-    chamarComRetornos(c);
-    await ate(() => aoFalhar.mock.calls.length === 1);
-    expect(aoResponder).not.toHaveBeenCalled();
+    await expect(chamar(familias(recusado()))).resolves.toEqual(falhouCom);
     expect(standin.atual.pedidos('getFamilia')).toHaveLength(1);
   });
 
   test('an operation without a token is not renewed: its 401 is a plain failure', async () => {
     standin.atual.roteiro('getFamilia', { status: 401 });
     const antes = standin.atual.pedidos('signin').length;
-    const { c, aoFalhar } = chamada();
-    chamarComRetornos(c);
-    await ate(() => aoFalhar.mock.calls.length === 1);
+    await expect(chamar(familias())).resolves.toEqual(falhouCom);
     expect(standin.atual.pedidos('signin').length).toBe(antes);
+  });
+});
+
+describe('no failure crosses the boundary', () => {
+  test.each<[string, Partial<Operacao<unknown>>]>([
+    [
+      'a request that cannot be built',
+      {
+        pedido: () => {
+          throw new TypeError('valor inválido');
+        },
+      },
+    ],
+    [
+      'an answer that does not read',
+      {
+        ler: () => {
+          throw new TypeError('fora da forma');
+        },
+      },
+    ],
+  ])('%s: the failure text, never an exception', async (_caso, parte) => {
+    await expect(chamar({ ...familias(), ...parte })).resolves.toEqual(
+      falhouCom,
+    );
   });
 });
