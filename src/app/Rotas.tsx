@@ -101,21 +101,20 @@ export default function Rotas({
     parametros: parametrosIniciais,
     vez: 0,
   });
+  const voltarAoMenu = (resetErrorBoundary: () => void) => {
+    setInicio(atual => ({
+      cena: 'menu',
+      parametros: undefined,
+      vez: atual.vez + 1,
+    }));
+    resetErrorBoundary();
+  };
   return (
     <ErrorBoundary
       onError={erro => registrar(erro)}
-      fallbackRender={({ resetErrorBoundary }) => (
-        <TelaErro
-          aoVoltar={() => {
-            setInicio(atual => ({
-              cena: 'menu',
-              parametros: undefined,
-              vez: atual.vez + 1,
-            }));
-            resetErrorBoundary();
-          }}
-        />
-      )}
+      fallbackRender={({ resetErrorBoundary }) =>
+        TelaErro({ aoVoltar: () => voltarAoMenu(resetErrorBoundary) })
+      }
     >
       <NavigationContainer key={inicio.vez} ref={refNavegacao}>
         <Pilha.Navigator
