@@ -52,39 +52,55 @@ export function resumirGrupo(grupo: NoArvore, comRaiz = false): ResumoGrupo {
     : { idArv, descricao, grupo: idPai, idPai, status, tipoManutencao };
 }
 
-/** The order in which a flow shows its groups: sorts the copy it is given and answers it. */
-export type OrdemGrupos = (grupos: NoArvore[]) => NoArvore[];
+/**
+ * The orders in which a flow shows its tree: each sorts the copy it is given and answers it.
+ * The lists posted follow them, so that the service gets the tree as the user saw it.
+ */
+export interface OrdemArvore {
+  ordenarGrupos(grupos: NoArvore[]): NoArvore[];
+  ordenarItens(itens: NoArvore[]): NoArvore[];
+}
 
-/** The record's groups, in the flow's order when one is given (the record keeps its own). */
-const gruposEmOrdem = (registro: RegistroInspecao, ordem?: OrdemGrupos) =>
-  ordem ? ordem(gruposDe(registro).slice()) : gruposDe(registro);
+/** The record's groups, each with its items, in the flow's orders when given (from copies). */
+function arvoreEmOrdem(
+  registro: RegistroInspecao,
+  ordem?: OrdemArvore,
+): Array<{ grupo: NoArvore; itens: NoArvore[] }> {
+  const grupos = ordem
+    ? ordem.ordenarGrupos(gruposDe(registro).slice())
+    : gruposDe(registro);
+  return grupos.map(grupo => ({
+    grupo,
+    itens: ordem ? ordem.ordenarItens(itensDe(grupo).slice()) : itensDe(grupo),
+  }));
+}
 
 /**
- * For each group (in the order shown, when `ordenarGrupos` is given): its summary, then its
- * items themselves, in the order the record holds them.
+ * For each group: its summary, then its items themselves; in the flow's orders when `ordem` is
+ * given, else as the record holds them.
  */
 export function listarNosArvore(
   registro: RegistroInspecao,
-  opcoes: { comRaiz?: boolean; ordenarGrupos?: OrdemGrupos } = {},
+  opcoes: { comRaiz?: boolean; ordem?: OrdemArvore } = {},
 ): ListaNos {
-  return gruposEmOrdem(registro, opcoes.ordenarGrupos).flatMap(grupo => [
+  return arvoreEmOrdem(registro, opcoes.ordem).flatMap(({ grupo, itens }) => [
     resumirGrupo(grupo, opcoes.comRaiz),
-    ...itensDe(grupo),
+    ...itens,
   ]);
 }
 
 /**
- * Every item of every group (the same objects), then one summary per group; the groups in the
- * order shown, when `ordenarGrupos` is given.
+ * Every item of every group (the same objects), then one summary per group; in the flow's
+ * orders when `ordem` is given.
  */
 export function montarListaEnvio(
   registro: RegistroInspecao,
-  ordenarGrupos?: OrdemGrupos,
+  ordem?: OrdemArvore,
 ): ListaEnvio {
-  const grupos = gruposEmOrdem(registro, ordenarGrupos);
+  const arvore = arvoreEmOrdem(registro, ordem);
   return [
-    ...grupos.flatMap(itensDe),
-    ...grupos.map(grupo => resumirGrupo(grupo)),
+    ...arvore.flatMap(({ itens }) => itens),
+    ...arvore.map(({ grupo }) => resumirGrupo(grupo)),
   ];
 }
 

@@ -12,7 +12,7 @@
 import {
   listarNosArvore,
   lerFotos,
-  type OrdemGrupos,
+  type OrdemArvore,
 } from '../inspection/modelo';
 import type { NoArvore, RegistroInspecao } from '../inspection/tipos';
 import { registrar } from '../platform/log';
@@ -54,11 +54,14 @@ export const identidadeFoto = (item: NoArvore, posicao: number): string =>
   `${JSON.stringify(item.idPai ?? null)}/${JSON.stringify(item.idArv ?? null)}/${posicao}`;
 
 /**
- * Every photo of the record, in the order of its list of nodes (the groups as the record holds
- * them, each group's items in order, each item's photos in the order they were added).
+ * Every photo of the record, in the order of its list of nodes (the groups and their items as
+ * the tree shows them, when `ordem` is given; each item's photos in the order they were added).
  */
-export function fotosDoRegistro(registro: RegistroInspecao): FotoDoRegistro[] {
-  return listarNosArvore(registro, { comRaiz: true }).flatMap(no =>
+export function fotosDoRegistro(
+  registro: RegistroInspecao,
+  ordem?: OrdemArvore,
+): FotoDoRegistro[] {
+  return listarNosArvore(registro, { comRaiz: true, ordem }).flatMap(no =>
     lerFotos(no.fotos).map((fotos, posicao) => ({
       identidade: identidadeFoto(no, posicao),
       foto: {
@@ -75,9 +78,9 @@ export function fotosDoRegistro(registro: RegistroInspecao): FotoDoRegistro[] {
 /** The list of nodes that is posted: a copy of every entry, without the photos. */
 function listaSemFotos(
   registro: RegistroInspecao,
-  ordenarGrupos: OrdemGrupos,
+  ordem: OrdemArvore,
 ): NoArvore[] {
-  return listarNosArvore(registro, { comRaiz: true, ordenarGrupos }).map(no => {
+  return listarNosArvore(registro, { comRaiz: true, ordem }).map(no => {
     const { fotos, ...semFotos } = no;
     // An entry whose photo text is empty still carries it.
     return fotos ? semFotos : { ...no };
@@ -105,8 +108,8 @@ export interface Conclusao {
   carimbar(): void;
   /** Writes the entry as it stands now, its failure said on the screen's line. */
   gravarAntes(registro: RegistroInspecao): void;
-  /** The order in which the tree shows its groups, which the posted list keeps. */
-  ordenarGrupos: OrdemGrupos;
+  /** The orders in which the tree shows its groups and items, which the posted list keeps. */
+  ordem: OrdemArvore;
 }
 
 /**
@@ -128,7 +131,7 @@ export async function concluirCheckin(c: Conclusao): Promise<Resultado<void>> {
     c.setProgresso(PROGRESSO_GRAVACAO);
     const corpo = semDadosLocais({
       ...registro,
-      inspecao: listaSemFotos(registro, c.ordenarGrupos),
+      inspecao: listaSemFotos(registro, c.ordem),
     });
     const salvo = await finalizar(token, corpo);
     if (salvo.tipo !== 'aceito') return salvo;
@@ -155,7 +158,7 @@ async function enviarFotos(
   envio: EnvioPendente,
 ): Promise<Resultado<void>> {
   const { usuario, token, registro } = c;
-  const fotos = fotosDoRegistro(registro);
+  const fotos = fotosDoRegistro(registro, c.ordem);
   const aceitas = aceitasDe(envio, fotos);
   const faltam = fotos.filter(({ identidade }) => !aceitas.has(identidade));
   for (let inicio = 0; inicio < faltam.length; inicio += TAMANHO_LOTE) {

@@ -170,7 +170,7 @@ function concluirArvoreCheckin(contexto: ContextoArvore<ListaDaTela>): void {
         registro,
         setProgresso: contexto.setProgresso,
         carimbar: () => carimbarRegistro(contexto),
-        ordenarGrupos: fluxo.arvore.ordenarGrupos,
+        ordem: fluxo.arvore,
         gravarAntes: alvo => extensao.gravar(alvo, { agora: true }),
       }),
     { tipo: 'gravacao', aoAceitar: () => abrirCena(fluxo.cenas.menu) },
@@ -269,7 +269,7 @@ function concluirCheckoutSetor(contexto: ContextoArvore<undefined>): void {
   carimbarRegistro(contexto);
   const corpo = comLista(
     registro,
-    listarNosArvore(registro, { comRaiz: true }),
+    listarNosArvore(registro, { comRaiz: true, ordem: fluxo.arvore }),
   );
   operacao.executar(() => finalizar(token, corpo), {
     tipo: 'gravacao',

@@ -433,7 +433,7 @@ async function executar(passos: Passo[]): Promise<void> {
                 c.armazenado = true;
               });
           },
-          ordenarGrupos: g => g,
+          ordem: { ordenarGrupos: g => g, ordenarItens: i => i },
         });
         const resultado = await Promise.race([concluido, morte]);
         if ((mockServico.salvos.get(c.numero) ?? 0) > antesSalvos)

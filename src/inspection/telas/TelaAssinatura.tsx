@@ -120,10 +120,7 @@ export default function TelaAssinatura<E>({
     if (vinculado) registro.numero_os = numeroOs;
     // Only the typed number links the record: one left by an earlier linked attempt goes.
     else if (config.vincularOs) delete registro.numero_os;
-    const corpo = comLista(
-      registro,
-      montarListaEnvio(registro, fluxo.arvore.ordenarGrupos),
-    );
+    const corpo = comLista(registro, montarListaEnvio(registro, fluxo.arvore));
     operacao.executar(
       (): Promise<Resultado<unknown>> =>
         vinculado ? finalizarComOS(token, corpo) : finalizar(token, corpo),
