@@ -1,22 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as keychain from 'react-native-keychain';
-import type { Fixtures, Roteiro } from '../../standin/servidor';
-import { usarStandin } from '../../standin/usarStandin';
-import { abrirCena } from '../ui/navegacao';
+import { criarFixtures } from '../../standin/fixtures';
+import type { Roteiro } from '../../standin/servidor';
 import {
-  LOGIN_TOKEN,
-  PASSWORD_TOKEN,
-  TOKEN,
-  USER_LOGADO,
-} from '../config/constantes';
-import type { NoArvore, RegistroInspecao } from '../inspection/tipos';
+  type CasoResultado,
+  casosFalhaResultado,
+  falhaCom,
+  prepararClientes,
+} from '../../tests/apoio/clientes';
+import { encurtarTempoLimite, tempoPedido } from '../../tests/apoio/gravador';
+import { LOGIN_TOKEN, PASSWORD_TOKEN, TOKEN } from '../config/constantes';
 import { registrar } from '../platform/log';
 import { getObjAsyncStorageLoading } from '../storage/armazenamento';
 import { codificar, type ValorUrl } from './http';
+import { aceito, recusado, type Resultado } from './resultado';
 import {
   buscarArvoreOficinaCheckoutSetor,
   buscarToken,
   enviarFotodRelatorioActions,
+  FALHA_GRAVACAO,
   finalizar,
   finalizarComOS,
   importArvore,
@@ -28,32 +28,16 @@ import {
   importFamilia,
   importModelo,
   logartUser,
+  montarArvore,
+  RECUSA_GRAVACAO,
+  SEM_TOKEN,
 } from './servicoChecklist';
 import type { BuscaCabecalhoOs, FotoEnvio } from './tipos';
-import {
-  type Chamada,
-  esperarSequencia,
-  type Gravador,
-  gravador,
-  encurtarTempoLimite,
-  gravadorAtual,
-  tempoPedido,
-} from '../../tests/apoio/gravador';
+import type { NoArvore, RegistroInspecao } from './tiposInspecao';
 
-jest.mock('../ui/navegacao', () => ({
-  ...jest.requireActual('../ui/navegacao'),
-  abrirCena: jest.fn(),
-}));
-
-const chaveiro = (
-  keychain as unknown as {
-    __teste: {
-      limpar(): void;
-      falharProxima(erro: Error): void;
-      entradas: Map<string, { username: string; password: string }>;
-    };
-  }
-).__teste;
+const { standin, estado, tabelaResultados } = prepararClientes();
+const F = criarFixtures();
+const USUARIOS = F.usuarios;
 
 /**
  * A token the service never issued. Each is new: the client remembers which token replaced a
@@ -65,79 +49,38 @@ const tokenVencido = () => `vencido-${++vencidos}`;
 /** How many token requests the stand-in has received so far. */
 const pedidosDeToken = () => standin.atual.pedidos('signin').length;
 
-function lerArmazenado(chave: string): Promise<unknown> {
-  return new Promise(pronto => {
-    let valor: unknown;
-    getObjAsyncStorageLoading(
-      chave,
-      v => {
-        valor = v;
-      },
-      () => pronto(valor),
-    );
-  });
-}
+/** The token that the stand-in received in the request `posicao` of `operacao`. */
+const tokenRecebido = (operacao: string, posicao: number) =>
+  standin.atual.pedidos(operacao)[posicao].autorizacao?.replace('Bearer ', '');
 
-// ---------------------------------------------------------------------------------------------
-// Stand-in, development log and time-outs
-
-const standin = usarStandin();
-let token: string;
-let linhas: string[];
+// Besides the test's own token and the accounts of the web applications (checked by the
+// support), no token handed over, service account or user password ever reaches the log.
 const segredosVistos: string[] = [];
-const log = () => linhas.join('\n');
-
-async function pedirToken(): Promise<string> {
-  const resposta = await fetch(`${standin.atual.url}/auth/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ password: PASSWORD_TOKEN, username: LOGIN_TOKEN }),
-  });
-  return ((await resposta.json()) as { token: string }).token;
-}
-
-beforeEach(async () => {
-  jest.restoreAllMocks();
-  linhas = [];
-  for (const metodo of ['log', 'warn'] as const) {
-    jest.spyOn(console, metodo).mockImplementation((...partes) => {
-      linhas.push(partes.map(String).join(' '));
-    });
-  }
-  jest.mocked(abrirCena).mockReset();
-  jest.mocked(abrirCena).mockImplementation(cena => {
-    gravadorAtual()?.chamadas.push(['abrirCena', cena]);
-  });
-  await AsyncStorage.clear();
-  chaveiro.limpar();
-  token = await pedirToken();
-  segredosVistos.push(token);
-});
-
+const log = () => estado.linhas.join('\n');
 afterEach(() => {
-  const senhas = standin.atual.dados.usuarios.map(u => u.senha);
   for (const segredo of [
     ...segredosVistos,
     PASSWORD_TOKEN,
     LOGIN_TOKEN,
-    ...senhas,
-  ]) {
+    ...USUARIOS.map(u => u.senha),
+  ].filter(texto => texto !== '')) {
     expect(log()).not.toContain(segredo);
     expect(log()).not.toContain(codificar(segredo));
   }
 });
 
-const inicioConsulta = (manterMensagem = false): Chamada[] => [
-  ['setError', false],
-  ['setLoading', true],
-  ...(manterMensagem ? [] : [['setMessage', ''] as Chamada]),
-];
-
-const fimFalha = (texto: string): Chamada[] => [
-  ['setMessage', texto],
-  ['setError', true],
-  ['setLoading', false],
-];
+function lerArmazenado(chave: string): Promise<unknown> {
+  return new Promise(pronto => {
+    let valor: unknown;
+    getObjAsyncStorageLoading(
+      chave,
+      lido => {
+        valor = lido;
+      },
+      () => pronto(valor),
+    );
+  });
+}
 
 /** The expected two-level tree of a flat list: groups hang from the first node's root. */
 function doisNiveis(nos: readonly Record<string, unknown>[]): unknown[] {
@@ -150,46 +93,23 @@ function doisNiveis(nos: readonly Record<string, unknown>[]): unknown[] {
     }));
 }
 
+const v = (valor: unknown) => valor as ValorUrl;
+
 // ---------------------------------------------------------------------------------------------
 // Token
 
 describe('buscarToken', () => {
-  const pedir = (g: Gravador) =>
-    buscarToken(
-      g.setMessage,
-      g.setError,
-      g.setLoading,
-      g.cb('setTokenFailed'),
-      g.cb('setToken'),
-    );
-  const respondeu: Chamada[] = [
-    ['setMessage', ''],
-    ['setTokenFailed', false],
-    ['setLoading', false],
-  ];
-  const falhou: Chamada[] = [
-    ['setTokenFailed', true],
-    ['setLoading', false],
-  ];
-  const entregue: Chamada[] = [
-    ...respondeu,
-    ['setToken', expect.any(String)],
-    ['setError', false],
-  ];
-
-  /** Asks for a token that is handed over and returns it. */
+  /** Asks for a token that must be handed over, and returns it. */
   async function receberToken(): Promise<string> {
-    const g = gravador();
-    pedir(g);
-    await esperarSequencia(g, entregue);
-    const recebido = g.chamadas[3][1] as string;
+    const resultado = await buscarToken();
+    expect(resultado).toEqual(aceito(expect.any(String)));
+    const recebido = (resultado as { valor: string }).valor;
     segredosVistos.push(recebido);
     return recebido;
   }
 
-  test('a token is handed over and written to the store; it opens the other operations', async () => {
+  test('a token is handed over, as the service asked for it; it opens the other operations', async () => {
     const recebido = await receberToken();
-    expect(await lerArmazenado(TOKEN)).toBe(recebido);
 
     const pedido = standin.atual.pedidos('signin').at(-1);
     expect(pedido).toMatchObject({
@@ -201,19 +121,7 @@ describe('buscarToken', () => {
       `{"password":${JSON.stringify(PASSWORD_TOKEN)},"username":${JSON.stringify(LOGIN_TOKEN)}}`,
     );
 
-    const familias = gravador();
-    importFamilia(
-      recebido,
-      familias.setMessage,
-      familias.setError,
-      familias.cb('ok'),
-      familias.setLoading,
-    );
-    await esperarSequencia(familias, [
-      ...inicioConsulta(true),
-      ['setLoading', false],
-      ['ok', standin.atual.dados.familias],
-    ]);
+    await expect(importFamilia(recebido)).resolves.toEqual(aceito(F.familias));
   });
 
   test('the token is redacted from every later log line', async () => {
@@ -222,65 +130,40 @@ describe('buscarToken', () => {
     expect(log()).toContain('Bearer ***');
   });
 
-  test('a token that cannot be written shows the store message; the token is still handed over', async () => {
-    chaveiro.falharProxima(new Error('chaveiro indisponível'));
-    const g = gravador();
-    pedir(g);
-    await esperarSequencia(g, [
-      ...entregue,
-      ['setMessage', 'Erro ao salvar. Importe novamente'],
-      ['setError', true],
-    ]);
-    segredosVistos.push(g.chamadas[3][1] as string);
-  });
+  const SEM = recusado(SEM_TOKEN);
+  const FALHOU = falhaCom('Erro ao buscar o token');
 
-  test.each<[string, Roteiro, Chamada[]]>([
-    ['no token', { corpo: {} }, [...respondeu, ['setTokenFailed', true]]],
+  // A failure is logged as the answer's status and body, not as "erro" and the error.
+  test.each<[string, Roteiro, Resultado<string>]>([
+    ['no token', { corpo: {} }, SEM],
+    ['an empty token', { corpo: { token: '' } }, SEM],
+    ['a token that is not text', { corpo: { token: 42 } }, SEM],
+    ['the JSON null', { corpo: null }, FALHOU],
     [
-      'an empty token',
-      { corpo: { token: '' } },
-      [...respondeu, ['setTokenFailed', true]],
+      'a list where the object belongs',
+      { corpo: [{ token: 'x1y2z3' }] },
+      FALHOU,
     ],
-    [
-      'a token that is not text',
-      { corpo: { token: 42 } },
-      [...respondeu, ['setTokenFailed', true]],
-    ],
-    ['the JSON null', { corpo: null }, [...respondeu, ...falhou]],
-    ['an empty body', { corpoBruto: '' }, [...respondeu, ...falhou]],
-    ['status 401', { status: 401 }, falhou],
-    ['status 500', { status: 500 }, falhou],
-    ['malformed JSON', { corpoBruto: '{"token":"ab' }, falhou],
+    ['an empty body', { corpoBruto: '' }, FALHOU],
+    ['status 401 (nothing to renew)', { status: 401 }, FALHOU],
+    ['status 500', { status: 500 }, FALHOU],
+    ['malformed JSON', { corpoBruto: '{"token":"ab' }, FALHOU],
   ])(
     'an answer with %s leaves the app without a token',
     async (_caso, roteiro, esperado) => {
       standin.atual.roteiro('signin', roteiro);
-      const g = gravador();
-      pedir(g);
-      await esperarSequencia(g, esperado);
+      const antes = pedidosDeToken();
+      await expect(buscarToken()).resolves.toEqual(esperado);
+      expect(pedidosDeToken()).toBe(antes + 1);
     },
   );
-
-  test('a setToken that raises ends as a failure', async () => {
-    const g = gravador();
-    g.lancarEm('setToken');
-    pedir(g);
-    await esperarSequencia(g, [
-      ...respondeu,
-      ['setToken', expect.any(String)],
-      ...falhou,
-    ]);
-    segredosVistos.push(g.chamadas[3][1] as string);
-  });
 
   test('a failure logs the status and body of the answer, with the account redacted', async () => {
     standin.atual.roteiro('signin', {
       status: 500,
       corpo: { erro: `conta ${LOGIN_TOKEN}/${PASSWORD_TOKEN} recusada` },
     });
-    const g = gravador();
-    pedir(g);
-    await esperarSequencia(g, falhou);
+    await expect(buscarToken()).resolves.toEqual(FALHOU);
     expect(log()).toContain('500');
     expect(log()).toContain('*** recusada');
   });
@@ -288,225 +171,27 @@ describe('buscarToken', () => {
   test('20000 ms time-out', async () => {
     const espiao = encurtarTempoLimite();
     standin.atual.roteiro('signin', { atrasoMs: 1000 });
-    const g = gravador();
-    pedir(g);
-    await esperarSequencia(g, falhou);
+    await expect(buscarToken()).resolves.toEqual(FALHOU);
     expect(tempoPedido(espiao)).toBe(20000);
   });
 });
 
 // ---------------------------------------------------------------------------------------------
-// Sign-in
-
-describe('logartUser', () => {
-  const entrar = (g: Gravador, usuario: string, senha: string, tk = token) =>
-    logartUser(usuario, senha, tk, g.setMessage, g.setError, g.setLoading);
-  const ACEITO: Chamada[] = [
-    ['setError', false],
-    ['setLoading', true],
-    ['setError', false],
-    ['abrirCena', 'menu'],
-  ];
-  const FALHOU: Chamada[] = [
-    ['setError', false],
-    ['setLoading', true],
-    ...fimFalha('Erro ao tenta logar!'),
-  ];
-
-  const registroGravado = () =>
-    [...chaveiro.entradas.values()].find(e => e.username === USER_LOGADO)
-      ?.password;
-
-  test('writes the record, then opens menu with the loading flag still raised', async () => {
-    let gravadoAoAbrir: string | undefined;
-    jest.mocked(abrirCena).mockImplementation(cena => {
-      gravadorAtual()?.chamadas.push(['abrirCena', cena]);
-      gravadoAoAbrir = registroGravado();
-    });
-    const g = gravador();
-    entrar(g, '1001', 'recepcao1');
-    await esperarSequencia(g, ACEITO);
-    expect(JSON.parse(gravadoAoAbrir ?? 'null')).toEqual(
-      standin.atual.dados.usuarios[0],
-    );
-    expect(await lerArmazenado(USER_LOGADO)).toEqual(
-      standin.atual.dados.usuarios[0],
-    );
-    expect(await AsyncStorage.getItem(USER_LOGADO)).toBeNull();
-  });
-
-  test('moves a list stored under the earlier key before menu opens', async () => {
-    const lista = JSON.stringify([{ numero_os: 6001 }]);
-    await AsyncStorage.setItem('1001-recepcao1', lista);
-    let antigaAoAbrir: Promise<string | null> | undefined;
-    jest.mocked(abrirCena).mockImplementation(cena => {
-      gravadorAtual()?.chamadas.push(['abrirCena', cena]);
-      antigaAoAbrir = AsyncStorage.getItem('1001-recepcao1');
-    });
-    const g = gravador();
-    entrar(g, '1001', 'recepcao1');
-    await esperarSequencia(g, ACEITO);
-    expect(await antigaAoAbrir).toBeNull();
-    expect(await AsyncStorage.getItem('1001')).toBe(lista);
-  });
-
-  test('a record that cannot be written keeps the user on login, with the button back', async () => {
-    chaveiro.falharProxima(new Error('chaveiro indisponível'));
-    const g = gravador();
-    entrar(g, '1001', 'recepcao1');
-    await esperarSequencia(g, [
-      ['setError', false],
-      ['setLoading', true],
-      ['setError', false],
-      ['setMessage', 'Erro ao salvarE. Importe novamente'],
-      ['setError', true],
-      ['setLoading', false],
-    ]);
-    expect(abrirCena).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    ['a wrong password', '1001', 'errada'],
-    ['blanks, which are content and sent encoded', ' ', ' '],
-  ])('%s: an empty usuario', async (_caso, usuario, senha) => {
-    const g = gravador();
-    entrar(g, usuario, senha);
-    await esperarSequencia(g, [
-      ['setError', false],
-      ['setLoading', true],
-      ['setLoading', false],
-      ['setError', true],
-      ['setMessage', 'Login ou senha inválidos!'],
-    ]);
-    expect(abrirCena).not.toHaveBeenCalled();
-    expect(await lerArmazenado(USER_LOGADO)).toBeNull();
-    expect(standin.atual.pedidos('getUsuario')[0].caminho).toBe(
-      `/api/oficina/v1/getUsuario/${codificar(usuario)}/${codificar(senha)}`,
-    );
-  });
-
-  test('a password with "/", "%", "?" and "#" travels as one segment', async () => {
-    const g = gravador();
-    entrar(g, '1004', 's/nh@ 100%#?');
-    await esperarSequencia(g, ACEITO);
-    expect(standin.atual.pedidos('getUsuario')).toEqual([
-      expect.objectContaining({
-        metodo: 'GET',
-        caminho: '/api/oficina/v1/getUsuario/1004/s%2Fnh%40%20100%25%23%3F',
-        segmentos: ['1004', 's/nh@ 100%#?'],
-        autorizacao: `Bearer ${token}`,
-      }),
-    ]);
-  });
-
-  test.each<[string, Roteiro | undefined, string, string, string?]>([
-    ['status 500', { status: 500 }, '1001', 'recepcao1'],
-    [
-      'a token refused again after its renewal',
-      { status: 401, vezes: 2 },
-      '1001',
-      'recepcao1',
-    ],
-    ['an answer without usuario', { corpo: {} }, '1001', 'recepcao1'],
-    ['the JSON null', { corpo: null }, '1001', 'recepcao1'],
-    [
-      'a first usuario of null',
-      { corpo: { usuario: [null] } },
-      '1001',
-      'recepcao1',
-    ],
-    ['malformed JSON', { corpoBruto: '{"usuario":[' }, '1001', 'recepcao1'],
-    ['a user of dots (not sent)', undefined, '.', 'recepcao1'],
-    ['a password of dots (not sent)', undefined, '1001', '..'],
-    ['an empty user (not sent)', undefined, '', 'recepcao1'],
-  ])(
-    '%s fails the sign-in',
-    async (_caso, roteiro, usuario, senha, tk = token) => {
-      if (roteiro) standin.atual.roteiro('getUsuario', roteiro);
-      const g = gravador();
-      entrar(g, usuario, senha, tk);
-      await esperarSequencia(g, FALHOU);
-      expect(abrirCena).not.toHaveBeenCalled();
-      expect(log()).toMatch(/^erro$/m);
-      if (/^\.*$/.test(usuario) || /^\.*$/.test(senha)) {
-        expect(standin.atual.pedidos('getUsuario')).toEqual([]);
-      }
-    },
-  );
-
-  test('30000 ms time-out', async () => {
-    const espiao = encurtarTempoLimite();
-    standin.atual.roteiro('getUsuario', { atrasoMs: 1000 });
-    const g = gravador();
-    entrar(g, '1001', 'recepcao1');
-    await esperarSequencia(g, FALHOU);
-    expect(tempoPedido(espiao)).toBe(30000);
-  });
-
-  test('the typed password is redacted from the log from the attempt on', async () => {
-    const senha = `senha-unica-${Date.now()}`;
-    standin.atual.roteiro('getUsuario', { status: 500 });
-    const g = gravador();
-    entrar(g, '1001', senha);
-    await esperarSequencia(g, FALHOU);
-    registrar('tentativa', senha, codificar(senha));
-    expect(log()).toContain('tentativa *** ***');
-    segredosVistos.push(senha);
-  });
-});
-
-// ---------------------------------------------------------------------------------------------
-// Lookups
-
-type Esperado =
-  | { aceito: (dados: Fixtures) => unknown }
-  | { recusado: string }
-  /** Ended before or without an answer. */
-  | 'falhou'
-  /** The answer came but lacked what the test reads. */
-  | 'falhouNaResposta';
-
-interface CasoResposta {
-  caso: string;
-  esperado: Esperado;
-  roteiro?: Roteiro;
-  valores?: unknown[];
-}
+// Sign-in and lookups: the answer tables, then what every lookup shares
 
 interface DescricaoConsulta {
   nome: string;
   operacao: string;
   metodo: 'GET' | 'POST';
-  dados: string;
-  manterMensagem?: boolean;
   falha: string;
-  /** Values found in the fixtures; the first answer case is their acceptance. */
+  /** The usual values (found in the fixtures); every case without its own sends these. */
   valores: unknown[];
   caminho: string;
-  chamar(token: string, g: Gravador, valores: unknown[]): void;
-  respostas: CasoResposta[];
+  chamar(token: string, valores: unknown[]): Promise<Resultado<unknown>>;
+  /** What the usual values are answered with. */
+  aceito: unknown;
+  casos: CasoResultado[];
 }
-
-const aceito = (valor: (dados: Fixtures) => unknown): Esperado => ({
-  aceito: valor,
-});
-const recusado = (texto: string): Esperado => ({ recusado: texto });
-const MALFORMADA: Esperado = 'falhouNaResposta';
-
-/** An answer scripted on the stand-in. */
-const resposta = (
-  caso: string,
-  roteiro: Roteiro,
-  esperado: Esperado,
-): CasoResposta => ({ caso, roteiro, esperado });
-/** The stand-in's own answer to other values. */
-const para = (
-  caso: string,
-  valores: unknown[],
-  esperado: Esperado,
-): CasoResposta => ({ caso, valores, esperado });
-
-const v = (valor: unknown) => valor as ValorUrl;
 
 const CABECALHO_RECEPCAO = {
   idFamilia: 1,
@@ -523,206 +208,302 @@ const REGISTRO_CHECKOUT_SETOR = {
 
 const FALHA_CHECKIN_OS =
   'Erro ao recuperar CHECKIN de Ordem de Serviço. Tente novamente';
-const SEM_ARVORE = 'Não foi encontrada árvore de Inspeção!';
+const SEM_LOGIN = recusado('Login ou senha inválidos!');
+const SEM_FAMILIA = recusado(
+  'Não foi possível importar família de equipamentos.',
+);
+const SEM_MODELO = recusado('Erro ao importar o modelo. Tente novamente');
+const SEM_ARVORE_RECEPCAO = recusado(
+  'Não foi possível buscar árvore de inspeção',
+);
+const SEM_CHECKOUT = recusado(
+  'Não foi encontrado CHECKOUT para a Ordem de Serviço!',
+);
+const SEM_ARVORE = recusado('Não foi encontrada árvore de Inspeção!');
 
-/** Calls a lookup that takes its data callback, the three setters, then two path values. */
-const comDoisValores =
-  (
-    consulta: BuscaCabecalhoOs | typeof importArvoreOficinaSetor,
-    dados: string,
-  ): DescricaoConsulta['chamar'] =>
-  (t, g, [primeiro, segundo]) =>
-    consulta(
-      t,
-      g.cb(dados),
-      g.setMessage,
-      g.setError,
-      g.setLoading,
-      v(primeiro),
-      v(segundo),
-    );
+/** Answers that are no object where the operation reads one. */
+const NAO_OBJETOS = (
+  lista: unknown,
+): ReadonlyArray<readonly [string, Roteiro]> => [
+  ['the JSON null', { corpo: null }],
+  ['a list where the object belongs', { corpo: [lista] }],
+  ['an empty body', { corpoBruto: '' }],
+];
 
-/** The three workshop header lookups share their arguments, tests and texts. */
+// A tree as the service nests it, with nodes that are not objects among its groups and items:
+// these are left out, the rest is handed on as it came.
+const ITEM = { idArv: 12, idPai: 10, descricao: 'Óleo', status: 'B' };
+const GRUPO = {
+  idArv: 10,
+  idPai: 1,
+  descricao: 'Motor',
+  tipoManutencao: 'PAI',
+};
+const ARVORE_COM_LIXO = [null, { ...GRUPO, children: [null, 'x', ITEM] }, 7];
+const ARVORE_LIMPA = [{ ...GRUPO, children: [ITEM] }];
+const SEGMENTO = { idSegmento: 1, descricao: '01 - Motor' };
+const COMPONENTE = { descricao: 'Motor', sigla: 'MOT' };
+
+/** The header lookups hand on the header whole: lists of rows that are not objects are cleaned. */
+const cabecalhoComLixo: Roteiro = {
+  corpo: {
+    cliente: 'x',
+    segmentos: [null, SEGMENTO],
+    tipoComponenteFamilia: ['MOT', COMPONENTE],
+    inspecao: ARVORE_COM_LIXO,
+    msg: '',
+  },
+};
+const cabecalhoLimpo = aceito({
+  cliente: 'x',
+  segmentos: [SEGMENTO],
+  tipoComponenteFamilia: [COMPONENTE],
+  inspecao: ARVORE_LIMPA,
+  msg: '',
+});
+
+/** The three workshop header lookups share their arguments, cases and texts. */
 const cabecalhoOficina = (
   nome: string,
   operacao: string,
   chamar: BuscaCabecalhoOs,
   valores: [string, number],
-  mapa: (d: Fixtures) => Fixtures['checkinOficina'],
-  respostas: CasoResposta[],
+  aceitoPara: unknown,
+  casos: CasoResultado[],
 ): DescricaoConsulta => ({
   nome,
   operacao,
   metodo: 'GET',
-  dados: 'onCabecalho',
   falha: FALHA_CHECKIN_OS,
   valores,
   caminho: `/api/oficina/v1/${operacao}/${valores.join('/')}`,
-  chamar: comDoisValores(chamar, 'onCabecalho'),
-  respostas: [
-    para(
-      'a found order',
-      valores,
-      aceito(d => mapa(d)[valores[0]][valores[1]]),
-    ),
-    ...respostas,
-    para(
+  chamar: (t, [filial, numeroOs]) => chamar(t, v(filial), v(numeroOs)),
+  aceito: aceitoPara,
+  casos: [
+    ['a found order', undefined, aceito(aceitoPara)],
+    ...casos,
+    [
       'an unknown order',
-      ['01', 9999],
+      undefined,
       recusado('Ordem de Serviço não encontrada!'),
-    ),
-    resposta(
+      ['01', 9999],
+    ],
+    [
       'a non-empty msg',
       { corpo: { msg: 'OS em aberto' } },
       recusado('OS em aberto'),
-    ),
-    resposta('the JSON null', { corpo: null }, MALFORMADA),
-    resposta('an empty body', { corpoBruto: '' }, MALFORMADA),
+    ],
+    [
+      'rows of its lists that are not objects',
+      cabecalhoComLixo,
+      cabecalhoLimpo,
+    ],
+    ...casosFalhaResultado(FALHA_CHECKIN_OS, NAO_OBJETOS({ msg: '' })),
   ],
 });
 
+const ARVORE_TRATOR = doisNiveis(F.arvoresRecepcao[1][11]);
+
 const CONSULTAS: DescricaoConsulta[] = [
+  {
+    nome: 'logartUser',
+    operacao: 'getUsuario',
+    metodo: 'GET',
+    falha: 'Erro ao tenta logar!',
+    valores: ['1001', 'recepcao1'],
+    caminho: '/api/oficina/v1/getUsuario/1001/recepcao1',
+    chamar: (t, [usuario, senha]) =>
+      logartUser(usuario as string, senha as string, t),
+    aceito: USUARIOS[0],
+    casos: [
+      ['the user record, as received', undefined, aceito(USUARIOS[0])],
+      [
+        'the first of two records',
+        { corpo: { usuario: [USUARIOS[1], USUARIOS[0]] } },
+        aceito(USUARIOS[1]),
+      ],
+      ['an empty usuario', { corpo: { usuario: [] } }, SEM_LOGIN],
+      [
+        'records that are not objects are left out',
+        { corpo: { usuario: [null, 'x', USUARIOS[0]] } },
+        aceito(USUARIOS[0]),
+      ],
+      [
+        'only records that are not objects',
+        { corpo: { usuario: [null] } },
+        SEM_LOGIN,
+      ],
+      ...casosFalhaResultado('Erro ao tenta logar!', [
+        ['an answer without usuario', { corpo: {} }],
+        ['a usuario that is not a list', { corpo: { usuario: USUARIOS[0] } }],
+        ['malformed JSON', { corpoBruto: '{"usuario":[' }],
+        ...NAO_OBJETOS({ usuario: [USUARIOS[0]] }),
+      ]),
+    ],
+  },
   {
     nome: 'importFamilia',
     operacao: 'getFamilia',
     metodo: 'GET',
-    dados: 'onFamilias',
-    manterMensagem: true,
     falha: 'Erro ao buscar a familia de equipamentos.',
     valores: [],
     caminho: '/api/oficina/v1/getFamilia',
-    chamar: (t, g) =>
-      importFamilia(
-        t,
-        g.setMessage,
-        g.setError,
-        g.cb('onFamilias'),
-        g.setLoading,
-      ),
-    respostas: [
-      para(
-        'the families',
-        [],
-        aceito(d => d.familias),
-      ),
-      resposta(
-        'an empty familia',
-        { corpo: { familia: [] } },
-        recusado('Não foi possível importar família de equipamentos.'),
-      ),
-      resposta('no familia', { corpo: {} }, MALFORMADA),
-      resposta('a null familia', { corpo: { familia: null } }, MALFORMADA),
-      resposta('the JSON null', { corpo: null }, MALFORMADA),
-      resposta('an empty body', { corpoBruto: '' }, MALFORMADA),
+    chamar: t => importFamilia(t),
+    aceito: F.familias,
+    casos: [
+      ['the families', undefined, aceito(F.familias)],
+      [
+        'rows that are not objects are left out',
+        { corpo: { familia: [null, 3, F.familias[0]] } },
+        aceito([F.familias[0]]),
+      ],
+      ['an empty familia', { corpo: { familia: [] } }, SEM_FAMILIA],
+      [
+        'only rows that are not objects',
+        { corpo: { familia: [null] } },
+        SEM_FAMILIA,
+      ],
+      ...casosFalhaResultado('Erro ao buscar a familia de equipamentos.', [
+        ['no familia', { corpo: {} }],
+        ['a null familia', { corpo: { familia: null } }],
+        ['a familia that is not a list', { corpo: { familia: F.familias[0] } }],
+        ...NAO_OBJETOS({ familia: F.familias }),
+      ]),
     ],
   },
   {
     nome: 'importModelo',
     operacao: 'getModelo',
     metodo: 'GET',
-    dados: 'onModelos',
     falha: 'Erro ao importar o modelo. Tente novamente',
     valores: [1],
     caminho: '/api/oficina/v1/getModelo/1',
-    chamar: (t, g, [idFamilia]) =>
-      importModelo(
-        t,
-        g.setMessage,
-        g.setError,
-        g.cb('onModelos'),
-        g.setLoading,
-        v(idFamilia),
-      ),
-    respostas: [
-      para(
-        'the models of the family',
-        [1],
-        aceito(d => d.modelos[1]),
-      ),
-      para(
-        'a family without models',
-        [5],
-        recusado('Erro ao importar o modelo. Tente novamente'),
-      ),
-      resposta('no modelo', { corpo: { familia: [] } }, MALFORMADA),
+    chamar: (t, [idFamilia]) => importModelo(t, v(idFamilia)),
+    aceito: F.modelos[1],
+    casos: [
+      ['the models of the family', undefined, aceito(F.modelos[1])],
+      ['a family without models', undefined, SEM_MODELO, [5]],
+      [
+        'rows that are not objects are left out',
+        { corpo: { modelo: [F.modelos[1][1], null] } },
+        aceito([F.modelos[1][1]]),
+      ],
+      [
+        'only rows that are not objects',
+        { corpo: { modelo: [1] } },
+        SEM_MODELO,
+      ],
+      ...casosFalhaResultado('Erro ao importar o modelo. Tente novamente', [
+        ['no modelo', { corpo: { familia: [] } }],
+        ['a null modelo', { corpo: { modelo: null } }],
+        ...NAO_OBJETOS({ modelo: F.modelos[1] }),
+      ]),
     ],
   },
   {
     nome: 'importArvore',
     operacao: 'getArvRecepcaoV2',
     metodo: 'GET',
-    dados: 'onRegistro',
     falha: 'Erro ao importar a Arvore. Tente novamente',
     valores: [CABECALHO_RECEPCAO],
     caminho: '/api/oficina/v1/getArvRecepcaoV2/1/11/U',
-    chamar: (t, g, [cabecalho]) =>
-      importArvore(
-        t,
-        cabecalho as RegistroInspecao,
-        g.cb('onRegistro'),
-        g.setMessage,
-        g.setError,
-        g.setLoading,
-      ),
-    respostas: [
-      para(
-        'the flat tree, built into the header',
-        [CABECALHO_RECEPCAO],
-        aceito(d => ({
-          ...CABECALHO_RECEPCAO,
-          inspecao: doisNiveis(d.arvoresRecepcao[1][11]),
-        })),
-      ),
-      para(
+    chamar: (t, [cabecalho]) => importArvore(t, cabecalho as RegistroInspecao),
+    aceito: ARVORE_TRATOR,
+    casos: [
+      [
+        'the flat tree, built into its groups',
+        undefined,
+        aceito(ARVORE_TRATOR),
+      ],
+      [
         'an empty arvore',
+        undefined,
+        SEM_ARVORE_RECEPCAO,
         [{ idFamilia: 2, idModelo: 22, tipoMaquina: 'N' }],
-        recusado('Não foi possível buscar árvore de inspeção'),
-      ),
-      para(
+      ],
+      [
         'nodes that build no group',
+        undefined,
+        SEM_ARVORE_RECEPCAO,
         [{ idFamilia: 3, idModelo: 31, tipoMaquina: 'N' }],
-        recusado('Não foi possível buscar árvore de inspeção'),
-      ),
-      resposta('no arvore', { corpo: { inspecao: [] } }, MALFORMADA),
-      para(
+      ],
+      [
+        'nodes that are not objects are left out',
+        { corpo: { arvore: [null, ...F.arvoresRecepcao[1][11], 'x'] } },
+        aceito(ARVORE_TRATOR),
+      ],
+      [
+        'only nodes that are not objects',
+        { corpo: { arvore: [null, 1] } },
+        SEM_ARVORE_RECEPCAO,
+      ],
+      ...casosFalhaResultado('Erro ao importar a Arvore. Tente novamente', [
+        ['no arvore', { corpo: { inspecao: [] } }],
+        ['an arvore that is not a list', { corpo: { arvore: {} } }],
+        ...NAO_OBJETOS({ arvore: F.arvoresRecepcao[1][11] }),
+      ]),
+      [
         'a header without its machine type (not sent)',
+        undefined,
+        falhaCom('Erro ao importar a Arvore. Tente novamente'),
         [{ idFamilia: 1, idModelo: 11 }],
-        'falhou',
-      ),
-      para(
+      ],
+      [
         'a machine type of dots (not sent)',
+        undefined,
+        falhaCom('Erro ao importar a Arvore. Tente novamente'),
         [{ ...CABECALHO_RECEPCAO, tipoMaquina: '..' }],
-        'falhou',
-      ),
+      ],
+      [
+        'no header at all (not sent)',
+        undefined,
+        falhaCom('Erro ao importar a Arvore. Tente novamente'),
+        [undefined],
+      ],
     ],
   },
   {
     nome: 'importCheckout',
     operacao: 'findCabecalhoOsV2',
     metodo: 'GET',
-    dados: 'onCabecalho',
     falha: 'Erro ao recuperar CHECKOUT de Ordem de Serviço. Tente novamente',
     valores: ['01', 5001],
     caminho: '/api/oficina/v1/findCabecalhoOsV2/01/5001',
-    chamar: comDoisValores(importCheckout, 'onCabecalho'),
-    respostas: [
-      para(
-        'a found order',
-        ['01', 5001],
-        aceito(d => d.checkoutRecepcao['01'][5001]),
-      ),
-      para(
+    chamar: (t, [filial, numeroOs]) =>
+      importCheckout(t, v(filial), v(numeroOs)),
+    aceito: F.checkoutRecepcao['01'][5001],
+    casos: [
+      ['a found order', undefined, aceito(F.checkoutRecepcao['01'][5001])],
+      [
         'a number typed with "/" and blanks',
+        undefined,
+        aceito(F.checkoutRecepcao['01']['77/A 1']),
         ['01', '77/A 1'],
-        aceito(d => d.checkoutRecepcao['01']['77/A 1']),
-      ),
-      para(
+      ],
+      [
         'an unknown order (empty inspecao)',
+        undefined,
+        SEM_CHECKOUT,
         ['01', 9999],
-        recusado('Não foi encontrado CHECKOUT para a Ordem de Serviço!'),
+      ],
+      [
+        'rows of its lists that are not objects',
+        cabecalhoComLixo,
+        cabecalhoLimpo,
+      ],
+      [
+        'only groups that are not objects',
+        { corpo: { cliente: 'x', inspecao: [null, 'x'] } },
+        SEM_CHECKOUT,
+      ],
+      ...casosFalhaResultado(
+        'Erro ao recuperar CHECKOUT de Ordem de Serviço. Tente novamente',
+        [
+          ['no inspecao', { corpo: { cliente: 'x' } }],
+          ['an inspecao that is not a list', { corpo: { inspecao: GRUPO } }],
+          ...NAO_OBJETOS({ inspecao: ARVORE_LIMPA }),
+        ],
       ),
-      resposta('no inspecao', { corpo: { cliente: 'x' } }, MALFORMADA),
-      resposta('the JSON null', { corpo: null }, MALFORMADA),
     ],
   },
   cabecalhoOficina(
@@ -730,49 +511,47 @@ const CONSULTAS: DescricaoConsulta[] = [
     'findCabecalhoOsCheckinOficina',
     importChecckinOficinaSetor,
     ['01', 6001],
-    d => d.checkinOficina,
+    F.checkinOficina['01'][6001],
     [
-      para(
+      [
         'a msg of ""',
+        undefined,
+        aceito(F.checkinOficina['01'][6002]),
         ['01', 6002],
-        aceito(d => d.checkinOficina['01'][6002]),
-      ),
-      para(
-        'no msg',
-        ['02', 6101],
-        aceito(d => d.checkinOficina['02'][6101]),
-      ),
-      para(
+      ],
+      ['no msg', undefined, aceito(F.checkinOficina['02'][6101]), ['02', 6101]],
+      [
         'an order already checked in',
-        ['01', 6003],
+        undefined,
         recusado('Já existe CHECKIN finalizado para a Ordem de Serviço 6003!'),
-      ),
+        ['01', 6003],
+      ],
     ],
   ),
   {
     nome: 'importArvoreOficinaSetor',
     operacao: 'getArvoreCheckinOficinaFamiliaV2',
     metodo: 'GET',
-    dados: 'onArvore',
     falha: FALHA_CHECKIN_OS,
     valores: ['MOT', 1],
     caminho: '/api/oficina/v1/getArvoreCheckinOficinaFamiliaV2/MOT/1',
-    chamar: comDoisValores(importArvoreOficinaSetor, 'onArvore'),
-    respostas: [
-      para(
-        'the nested tree',
-        ['MOT', 1],
-        aceito(d => d.arvoresCheckinOficina.MOT[1]),
-      ),
-      // Anything but a non-empty list is a refusal, never a failure.
-      para('an empty list', ['HID', 1], recusado(SEM_ARVORE)),
-      resposta('the JSON null', { corpo: null }, recusado(SEM_ARVORE)),
-      resposta('an empty body', { corpoBruto: '' }, recusado(SEM_ARVORE)),
-      resposta(
-        'an object',
-        { corpo: { arvore: [{ idArv: 1 }] } },
-        recusado(SEM_ARVORE),
-      ),
+    chamar: (t, [sigla, idFamilia]) =>
+      importArvoreOficinaSetor(t, v(sigla), v(idFamilia)),
+    aceito: F.arvoresCheckinOficina.MOT[1],
+    casos: [
+      ['the nested tree', undefined, aceito(F.arvoresCheckinOficina.MOT[1])],
+      // Anything but a list holding a group is a refusal, never a failure.
+      ['an empty list', undefined, SEM_ARVORE, ['HID', 1]],
+      ['the JSON null', { corpo: null }, SEM_ARVORE],
+      ['an empty body', { corpoBruto: '' }, SEM_ARVORE],
+      ['an object', { corpo: { arvore: [{ idArv: 1 }] } }, SEM_ARVORE],
+      ['only nodes that are not objects', { corpo: [null, 'x'] }, SEM_ARVORE],
+      [
+        'groups and items that are not objects are left out',
+        { corpo: ARVORE_COM_LIXO },
+        aceito(ARVORE_LIMPA),
+      ],
+      ...casosFalhaResultado(FALHA_CHECKIN_OS),
     ],
   },
   cabecalhoOficina(
@@ -780,56 +559,75 @@ const CONSULTAS: DescricaoConsulta[] = [
     'findCabecalhoOsCheckoutOficina',
     importCheckoutOficinaSetor,
     ['01', 7001],
-    d => d.checkoutOficina,
+    F.checkoutOficina['01'][7001],
     [
-      para(
+      [
         'a null msg',
+        undefined,
+        aceito(F.checkoutOficina['02'][7101]),
         ['02', 7101],
-        aceito(d => d.checkoutOficina['02'][7101]),
-      ),
+      ],
     ],
   ),
   {
     nome: 'buscarArvoreOficinaCheckoutSetor',
     operacao: 'findArvoreMaquinaCheckoutSetorV2',
     metodo: 'POST',
-    dados: 'onDados',
     falha:
       'Erro ao recuperar a árvore de CHECKOUT da Ordem de Serviço do setor. Tente novamente',
     valores: [REGISTRO_CHECKOUT_SETOR],
     caminho: '/api/oficina/v1/findArvoreMaquinaCheckoutSetorV2',
-    chamar: (t, g, [registro]) =>
-      buscarArvoreOficinaCheckoutSetor(
-        t,
-        g.cb('onDados'),
-        g.setMessage,
-        g.setError,
-        g.setLoading,
-        registro as RegistroInspecao,
-      ),
-    respostas: [
-      para(
+    chamar: (t, [registro]) =>
+      buscarArvoreOficinaCheckoutSetor(t, registro as RegistroInspecao),
+    aceito: {
+      ...REGISTRO_CHECKOUT_SETOR,
+      inspecao: F.arvoresCheckoutSetor[7001][1],
+      msg: '',
+    },
+    casos: [
+      [
         'the tree of the segment',
-        [REGISTRO_CHECKOUT_SETOR],
-        aceito(d => ({
+        undefined,
+        aceito({
           ...REGISTRO_CHECKOUT_SETOR,
-          inspecao: d.arvoresCheckoutSetor[7001][1],
+          inspecao: F.arvoresCheckoutSetor[7001][1],
           msg: '',
-        })),
-      ),
-      para(
+        }),
+      ],
+      [
         'a segment without a finished check-in',
-        [{ ...REGISTRO_CHECKOUT_SETOR, segmento: { idSegmento: 2 } }],
+        undefined,
         recusado(
           'Não existe CHECKIN finalizado para este segmento da Ordem de Serviço!',
         ),
-      ),
-      resposta(
+        [{ ...REGISTRO_CHECKOUT_SETOR, segmento: { idSegmento: 2 } }],
+      ],
+      [
         'an empty inspecao without msg',
         { corpo: { inspecao: [] } },
         recusado(''),
+      ],
+      [
+        'only groups that are not objects: its msg',
+        { corpo: { inspecao: [null], msg: 'Sem árvore' } },
+        recusado('Sem árvore'),
+      ],
+      [
+        'rows of its lists that are not objects',
+        cabecalhoComLixo,
+        cabecalhoLimpo,
+      ],
+      ...casosFalhaResultado(
+        'Erro ao recuperar a árvore de CHECKOUT da Ordem de Serviço do setor. Tente novamente',
+        [
+          ['no inspecao at all', { corpo: { msg: 'x' } }],
+          [
+            'an inspecao that is not a list',
+            { corpo: { inspecao: GRUPO, msg: '' } },
+          ],
+          ...NAO_OBJETOS({ inspecao: ARVORE_LIMPA }),
+        ],
       ),
-      resposta('no inspecao at all', { corpo: { msg: 'x' } }, MALFORMADA),
     ],
   },
   cabecalhoOficina(
@@ -837,61 +635,40 @@ const CONSULTAS: DescricaoConsulta[] = [
     'findCabecalhoOsEntregaTecnicaV2',
     importDadosOsEntregaTecnica,
     ['01', 8001],
-    d => d.entregaTecnica,
-    [
-      para(
-        'no msg',
-        ['02', 8101],
-        aceito(d => d.entregaTecnica['02'][8101]),
-      ),
-    ],
+    F.entregaTecnica['01'][8001],
+    [['no msg', undefined, aceito(F.entregaTecnica['02'][8101]), ['02', 8101]]],
   ),
 ];
 
-function sequenciaConsulta(
-  c: DescricaoConsulta,
-  esperado: Esperado,
-): Chamada[] {
-  const inicio = inicioConsulta(c.manterMensagem);
-  if (esperado === 'falhou') return [...inicio, ...fimFalha(c.falha)];
-  const respondeu: Chamada[] = [...inicio, ['setLoading', false]];
-  if (esperado === 'falhouNaResposta') {
-    return [...respondeu, ...fimFalha(c.falha)];
-  }
-  if ('recusado' in esperado) {
-    return [
-      ...respondeu,
-      ['setMessage', esperado.recusado],
-      ['setError', true],
-    ];
-  }
-  return [...respondeu, [c.dados, esperado.aceito(standin.atual.dados)]];
-}
-
 describe.each(CONSULTAS)('$nome', c => {
-  const consultar = (g: Gravador, valores = c.valores, tk = token) =>
-    c.chamar(tk, g, structuredClone(valores));
+  /** The lookup with the case's own values, or its usual ones; never the fixtures' objects. */
+  const consultar = (valores = c.valores, tk = estado.token) =>
+    c.chamar(tk, structuredClone(valores));
 
-  test.each(c.respostas)('$caso', async ({ roteiro, valores, esperado }) => {
-    if (roteiro) standin.atual.roteiro(c.operacao, roteiro);
-    const g = gravador();
-    consultar(g, valores);
-    await esperarSequencia(g, sequenciaConsulta(c, esperado));
-  });
+  tabelaResultados(
+    c.operacao,
+    (...valores: unknown[]) =>
+      consultar(valores.length > 0 ? valores : c.valores),
+    c.casos,
+  );
 
   test('the request as the service receives it', async () => {
-    const g = gravador();
-    consultar(g);
-    await esperarSequencia(g, sequenciaConsulta(c, c.respostas[0].esperado));
+    await expect(consultar()).resolves.toEqual(aceito(c.aceito));
     const [pedido] = standin.atual.pedidos(c.operacao);
     expect(pedido).toMatchObject({
       metodo: c.metodo,
       caminho: c.caminho,
-      autorizacao: `Bearer ${token}`,
+      autorizacao: `Bearer ${estado.token}`,
     });
     expect(pedido.corpoBruto).toBe(
       c.metodo === 'POST' ? JSON.stringify(c.valores[0]) : '',
     );
+  });
+
+  // What a lookup answers goes back to the service inside the records that are saved.
+  test('the accepted value keeps the keys of the answer in their order', async () => {
+    const resultado = await consultar();
+    expect(JSON.stringify(resultado)).toBe(JSON.stringify(aceito(c.aceito)));
   });
 
   test.each<[string, Roteiro]>([
@@ -900,64 +677,28 @@ describe.each(CONSULTAS)('$nome', c => {
     ['malformed JSON', { corpoBruto: '{"inspecao":[' }],
   ])('%s ends with the failure text', async (_caso, roteiro) => {
     standin.atual.roteiro(c.operacao, roteiro);
-    const g = gravador();
-    consultar(g);
-    await esperarSequencia(g, sequenciaConsulta(c, 'falhou'));
+    await expect(consultar()).resolves.toEqual(falhaCom(c.falha));
     expect(log()).toMatch(/^erro\nErroHttp: /m);
   });
 
   test('a token the service no longer accepts is renewed once and the lookup answers', async () => {
     const renovacoes = pedidosDeToken();
     const vencido = tokenVencido();
-    const g = gravador();
-    consultar(g, c.valores, vencido);
-    await esperarSequencia(g, sequenciaConsulta(c, c.respostas[0].esperado));
+    await expect(consultar(c.valores, vencido)).resolves.toEqual(
+      aceito(c.aceito),
+    );
     expect(pedidosDeToken()).toBe(renovacoes + 1);
     const [primeiro, repetido] = standin.atual.pedidos(c.operacao);
     expect(primeiro.autorizacao).toBe(`Bearer ${vencido}`);
     expect(repetido.autorizacao).not.toBe(`Bearer ${vencido}`);
+    segredosVistos.push(tokenRecebido(c.operacao, 1) ?? '');
   });
 
   test('a renewed token refused again ends with the failure text', async () => {
     standin.atual.roteiro(c.operacao, { status: 401, vezes: 2 });
-    const g = gravador();
-    consultar(g);
-    await esperarSequencia(g, sequenciaConsulta(c, 'falhou'));
+    await expect(consultar()).resolves.toEqual(falhaCom(c.falha));
     expect(standin.atual.pedidos(c.operacao)).toHaveLength(2);
-  });
-
-  test('30000 ms time-out', async () => {
-    const espiao = encurtarTempoLimite();
-    standin.atual.roteiro(c.operacao, { atrasoMs: 1000 });
-    const g = gravador();
-    consultar(g);
-    await esperarSequencia(g, sequenciaConsulta(c, 'falhou'));
-    expect(tempoPedido(espiao)).toBe(30000);
-  });
-
-  test('a data callback that raises ends with the failure text', async () => {
-    const g = gravador();
-    g.lancarEm(c.dados);
-    consultar(g);
-    await esperarSequencia(g, [
-      ...sequenciaConsulta(c, c.respostas[0].esperado),
-      ...fimFalha(c.falha),
-    ]);
-  });
-
-  test('an error raised on the refusal path ends with the failure text', async () => {
-    const recusa = c.respostas.find(
-      r => typeof r.esperado === 'object' && 'recusado' in r.esperado,
-    );
-    if (!recusa) throw new Error('every lookup has a refusal case');
-    if (recusa.roteiro) standin.atual.roteiro(c.operacao, recusa.roteiro);
-    const g = gravador();
-    g.lancarEm('setError', true);
-    consultar(g, recusa.valores);
-    await esperarSequencia(g, [
-      ...sequenciaConsulta(c, recusa.esperado),
-      ...fimFalha(c.falha),
-    ]);
+    segredosVistos.push(tokenRecebido(c.operacao, 1) ?? '');
   });
 });
 
@@ -976,44 +717,97 @@ describe.each(
   test.each(casos)(
     '$ruim at position $posicao is refused before sending',
     async ({ valores }) => {
-      const g = gravador();
-      c.chamar(token, g, valores);
-      await esperarSequencia(g, sequenciaConsulta(c, 'falhou'));
+      await expect(c.chamar(estado.token, valores)).resolves.toEqual(
+        falhaCom(c.falha),
+      );
       expect(standin.atual.pedidos(c.operacao)).toEqual([]);
       expect(log()).toMatch(/^erro$/m);
     },
   );
 });
 
-test('importArvore builds the tree into the very header it was given', async () => {
-  const cabecalho: RegistroInspecao = {
-    idFamilia: 4,
-    idModelo: 41,
-    tipoMaquina: 'N',
-  };
-  const g = gravador();
-  importArvore(
-    token,
-    cabecalho,
-    g.cb('onRegistro'),
-    g.setMessage,
-    g.setError,
-    g.setLoading,
+describe('logartUser', () => {
+  test('a password with "/", "%", "?" and "#" travels as one segment', async () => {
+    await expect(
+      logartUser('1004', 's/nh@ 100%#?', estado.token),
+    ).resolves.toEqual(aceito(USUARIOS[3]));
+    expect(standin.atual.pedidos('getUsuario')).toEqual([
+      expect.objectContaining({
+        metodo: 'GET',
+        caminho: '/api/oficina/v1/getUsuario/1004/s%2Fnh%40%20100%25%23%3F',
+        segmentos: ['1004', 's/nh@ 100%#?'],
+        autorizacao: `Bearer ${estado.token}`,
+      }),
+    ]);
+  });
+
+  test.each([
+    ['a wrong password', '1001', 'errada'],
+    ['blanks, which are content', ' ', ' '],
+  ])('%s is sent encoded, exactly as typed', async (_caso, usuario, senha) => {
+    await expect(logartUser(usuario, senha, estado.token)).resolves.toEqual(
+      SEM_LOGIN,
+    );
+    expect(standin.atual.pedidos('getUsuario')[0].caminho).toBe(
+      `/api/oficina/v1/getUsuario/${codificar(usuario)}/${codificar(senha)}`,
+    );
+  });
+
+  test('the typed password is redacted from the log from the attempt on', async () => {
+    const senha = `senha-unica-${Date.now()}`;
+    standin.atual.roteiro('getUsuario', { status: 500 });
+    await expect(logartUser('1001', senha, estado.token)).resolves.toEqual(
+      falhaCom('Erro ao tenta logar!'),
+    );
+    registrar('tentativa', senha, codificar(senha));
+    expect(log()).toContain('tentativa *** ***');
+    segredosVistos.push(senha);
+  });
+
+  test("the password of the record answered is redacted from the log, even one that isn't typed", async () => {
+    const registro = { ...USUARIOS[0], senha: `guardada-${Date.now()}` };
+    standin.atual.roteiro('getUsuario', { corpo: { usuario: [registro] } });
+    await expect(
+      logartUser('1001', 'recepcao1', estado.token),
+    ).resolves.toEqual(aceito(registro));
+    registrar('registro', registro);
+    expect(log()).not.toContain(registro.senha);
+    segredosVistos.push(registro.senha);
+  });
+});
+
+test('a row left out of a list is logged', async () => {
+  standin.atual.roteiro('getFamilia', {
+    corpo: { familia: [F.familias[0], null] },
+  });
+  await expect(importFamilia(estado.token)).resolves.toEqual(
+    aceito([F.familias[0]]),
   );
-  await esperarSequencia(g, [
-    ...inicioConsulta(),
-    ['setLoading', false],
-    ['onRegistro', cabecalho],
-  ]);
-  expect(g.chamadas[4][1]).toBe(cabecalho);
-  const grupos = cabecalho.inspecao as NoArvore[];
-  expect(
-    grupos.map(grupo => [grupo.idArv, grupo.children?.map(item => item.idArv)]),
-  ).toEqual([
-    [4100, [4101, 4102]],
-    [4200, [4201, 4202]],
-    [4300, [4301, 4302]],
-  ]);
+  expect(log()).toContain('Elemento 1 da resposta deixado de fora');
+});
+
+describe('importArvore', () => {
+  test('the groups are built from the answer; the header given is left as it was', async () => {
+    const cabecalho: RegistroInspecao = {
+      idFamilia: 4,
+      idModelo: 41,
+      tipoMaquina: 'N',
+    };
+    const resultado = await importArvore(estado.token, cabecalho);
+    expect(cabecalho).toEqual({ idFamilia: 4, idModelo: 41, tipoMaquina: 'N' });
+    expect(resultado.tipo).toBe('aceito');
+    const grupos = (resultado as { valor: NoArvore[] }).valor;
+    expect(
+      grupos.map(grupo => [
+        grupo.idArv,
+        grupo.children?.map(item => item.idArv),
+      ]),
+    ).toEqual([
+      [4100, [4101, 4102]],
+      [4200, [4201, 4202]],
+      [4300, [4301, 4302]],
+    ]);
+  });
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -1080,69 +874,23 @@ function registroEnviado(fotos = ''): RegistroInspecao {
   };
 }
 
-const planaDe = (registro: RegistroInspecao) =>
-  registro.inspecao as unknown as Record<string, unknown>[];
-/** The flat list that a save restores, its items holding two photos each. */
-const restauroComFotos = () =>
-  planaDe(registroEnviado('QUFBseparador')) as NoArvore[];
-
-const RECUSA = 'Não foi possível finalizar Inspeção. Tente novamente';
-const FALHA = 'Erro ao finalizar. Tente novamente';
+const RECUSA = recusado(RECUSA_GRAVACAO);
+const FALHA = falhaCom(FALHA_GRAVACAO);
 const RESPOSTA_RECUSA: Roteiro = {
   corpo: { inspecao: [{ id: '0', msg: 'Recusada' }] },
 };
 
-/** The callbacks both saves take after the record, in their order. */
-const retornosSalvar = (g: Gravador) =>
-  [
-    g.setMessage,
-    g.setError,
-    g.setLoading,
-    g.cb('onSaved'),
-    g.cb('setRegistro'),
-  ] as const;
-
-/** Sends photos `inicio` and `inicio + 1` of FOTOS as one batch, as the upload loop would. */
-const enviarLote = (
-  t: string,
-  g: Gravador,
-  r: RegistroInspecao,
-  inicio = 0,
-  onLote = g.cb('onLoteEnviado'),
-) =>
-  enviarFotodRelatorioActions(
-    t,
-    FOTOS.slice(inicio, inicio + 2),
-    onLote,
-    inicio + 2,
-    inicio + 2 >= FOTOS.length,
-    FOTOS,
-    30001,
-    g.setMessage,
-    g.setError,
-    g.setLoading,
-    g.cb('setRegistro'),
-    r,
-  );
-
-/** A refused or failed save: the tree comes back, then the text shows and loading ends. */
-const devolvido = (
-  r: RegistroInspecao,
-  texto: string,
-  inicio: Chamada[] = [['setLoading', true]],
-): Chamada[] => [...inicio, ['setRegistro', r], ...fimFalha(texto)];
-
 interface DescricaoGravacao {
   nome: string;
   operacao: string;
-  /** Flags set before the request. */
-  inicio: Chamada[];
-  chamar(token: string, g: Gravador, registro: RegistroInspecao): void;
+  chamar(
+    token: string,
+    registro: RegistroInspecao,
+  ): Promise<Resultado<unknown>>;
   corpo(registro: RegistroInspecao): unknown;
-  /** The success callback as the stand-in's acceptance calls it. */
-  sucesso(registro: RegistroInspecao): Chamada;
-  nomeSucesso: string;
-  /** Text shown for RESPOSTA_RECUSA. */
+  /** What the stand-in's acceptance is answered with. */
+  aceito: unknown;
+  /** The text of RESPOSTA_RECUSA's refusal. */
   recusa: string;
 }
 
@@ -1150,58 +898,55 @@ const GRAVACOES: DescricaoGravacao[] = [
   {
     nome: 'finalizar',
     operacao: 'saveInspecao',
-    inicio: [['setLoading', true]],
-    chamar: (t, g, r) => finalizar(t, r, ...retornosSalvar(g)),
+    chamar: (t, r) => finalizar(t, r),
     corpo: r => r,
-    nomeSucesso: 'onSaved',
-    sucesso: r => ['onSaved', undefined, 30001, 0, r],
-    recusa: RECUSA,
+    aceito: { idOsPalm: 30001 },
+    recusa: RECUSA_GRAVACAO,
   },
   {
     nome: 'finalizarComOS',
     operacao: 'savlarCheckinVinculadoOS',
-    inicio: [['setLoading', true]],
-    chamar: (t, g, r) => finalizarComOS(t, r, ...retornosSalvar(g)),
+    chamar: (t, r) => finalizarComOS(t, r),
     corpo: r => r,
-    nomeSucesso: 'onSaved',
-    sucesso: () => ['onSaved'],
+    aceito: undefined,
     recusa: 'Recusada',
   },
   {
     nome: 'enviarFotodRelatorioActions',
     operacao: 'enviarFotosInspecao',
-    inicio: [],
-    chamar: (t, g, r) => enviarLote(t, g, r),
+    chamar: t => enviarFotodRelatorioActions(t, LOTE),
     corpo: () => LOTE,
-    nomeSucesso: 'onLoteEnviado',
-    sucesso: r => ['onLoteEnviado', 2, false, FOTOS, 30001, r],
-    recusa: RECUSA,
+    aceito: undefined,
+    recusa: RECUSA_GRAVACAO,
   },
 ];
 
 describe.each(GRAVACOES)('$nome', s => {
-  test('accepted: the success callback, the loading flag untouched after it', async () => {
+  /** Sends a fresh record and checks that the client left it as it was given. */
+  async function gravar(tk = estado.token): Promise<Resultado<unknown>> {
     const r = registroEnviado();
     const enviada = r.inspecao;
-    const g = gravador();
-    s.chamar(token, g, r);
-    await esperarSequencia(g, [...s.inicio, s.sucesso(r)]);
+    const resultado = await s.chamar(tk, r);
+    expect(r).toEqual(registroEnviado());
     expect(r.inspecao).toBe(enviada);
+    return resultado;
+  }
+
+  test('accepted: the value of the answer, the record as it was given', async () => {
+    await expect(gravar()).resolves.toEqual(aceito(s.aceito));
   });
 
   test('the request as the service receives it, without a time-out', async () => {
     const espiao = encurtarTempoLimite();
     standin.atual.roteiro(s.operacao, { atrasoMs: 150 });
     const r = registroEnviado();
-    const g = gravador();
-    s.chamar(token, g, r);
-    await esperarSequencia(g, [...s.inicio, s.sucesso(r)]);
+    await expect(s.chamar(estado.token, r)).resolves.toEqual(aceito(s.aceito));
     expect(tempoPedido(espiao)).toBeUndefined();
     const [pedido] = standin.atual.pedidos(s.operacao);
     expect(pedido).toMatchObject({
       metodo: 'POST',
       caminho: `/api/oficina/v1/${s.operacao}`,
-      autorizacao: `Bearer ${token}`,
+      autorizacao: `Bearer ${estado.token}`,
     });
     expect(pedido.corpoBruto).toBe(JSON.stringify(s.corpo(r)));
   });
@@ -1209,213 +954,210 @@ describe.each(GRAVACOES)('$nome', s => {
   test('a token the service no longer accepts is renewed and the same body sent again', async () => {
     const renovacoes = pedidosDeToken();
     const vencido = tokenVencido();
-    const r = registroEnviado();
-    const g = gravador();
-    s.chamar(vencido, g, r);
-    await esperarSequencia(g, [...s.inicio, s.sucesso(r)]);
+    await expect(gravar(vencido)).resolves.toEqual(aceito(s.aceito));
     expect(pedidosDeToken()).toBe(renovacoes + 1);
     const [primeiro, repetido] = standin.atual.pedidos(s.operacao);
     expect(primeiro.autorizacao).toBe(`Bearer ${vencido}`);
     expect(repetido.corpoBruto).toBe(primeiro.corpoBruto);
+    segredosVistos.push(tokenRecebido(s.operacao, 1) ?? '');
   });
 
-  test('refused: the tree comes back and the refusal shows', async () => {
+  // The screen gives its tree back itself: the client leaves the record as it was sent.
+  test('refused: the refusal, the record as it was given', async () => {
     standin.atual.roteiro(s.operacao, RESPOSTA_RECUSA);
-    const r = registroEnviado();
-    const plana = planaDe(r);
-    const g = gravador();
-    s.chamar(token, g, r);
-    await esperarSequencia(g, devolvido(r, s.recusa, s.inicio));
-    expect(r.inspecao).toEqual(doisNiveis(plana));
+    await expect(gravar()).resolves.toEqual(recusado(s.recusa));
   });
 
-  test.each<[string, Roteiro | undefined, string?]>([
+  test.each<[string, Roteiro]>([
     ['status 500', { status: 500 }],
     [
       'status 404 with a body',
-      { status: 404, corpo: { inspecao: [{ id: '1' }] } },
+      { status: 404, corpo: { inspecao: [{ id: '1', msg: '' }] } },
     ],
     ['malformed JSON', { corpoBruto: '{"inspecao":[{"id":"1"' }],
     ['an empty inspecao', { corpo: { inspecao: [] } }],
-    ['no inspecao', { corpo: { id: '1' } }],
-    ['a null first element', { corpo: { inspecao: [null] } }],
+    ['no inspecao', { corpo: { id: '1', msg: '' } }],
+    ['an inspecao that is not a list', { corpo: { inspecao: { id: '1' } } }],
+    ['a null first element', { corpo: { inspecao: [null, { id: '1' }] } }],
+    ['a first element that is a text', { corpo: { inspecao: ['1'] } }],
     ['the JSON null', { corpo: null }],
+    [
+      'a list where the object belongs',
+      { corpo: [{ inspecao: [{ id: '1' }] }] },
+    ],
     ['an empty body', { corpoBruto: '' }],
     ['a token refused again after its renewal', { status: 401, vezes: 2 }],
   ])(
-    '%s: the tree comes back and the failure text shows',
-    async (_caso, roteiro, tk = token) => {
-      if (roteiro) standin.atual.roteiro(s.operacao, roteiro);
-      const r = registroEnviado();
-      const plana = planaDe(r);
-      const g = gravador();
-      s.chamar(tk, g, r);
-      await esperarSequencia(g, devolvido(r, FALHA, s.inicio));
-      expect(r.inspecao).toEqual(doisNiveis(plana));
+    '%s: the failure text, the record as it was given',
+    async (_caso, roteiro) => {
+      standin.atual.roteiro(s.operacao, roteiro);
+      await expect(gravar()).resolves.toEqual(FALHA);
       expect(log()).toMatch(/^erro$/m);
     },
   );
-
-  test('a success callback that raises is only logged: the service holds the record', async () => {
-    const r = registroEnviado();
-    const enviada = r.inspecao;
-    const g = gravador();
-    g.lancarEm(s.nomeSucesso);
-    s.chamar(token, g, r);
-    await esperarSequencia(g, [...s.inicio, s.sucesso(r)]);
-    expect(r.inspecao).toBe(enviada);
-    expect(log()).toContain(`falha provocada em ${s.nomeSucesso}`);
-    expect(log()).not.toMatch(/^erro$/m);
-  });
-
-  test('a setRegistro that raises on the refusal path: failure text, tree still whole', async () => {
-    standin.atual.roteiro(s.operacao, RESPOSTA_RECUSA);
-    const r = registroEnviado();
-    const plana = planaDe(r);
-    const g = gravador();
-    g.lancarEm('setRegistro');
-    s.chamar(token, g, r);
-    await esperarSequencia(g, [
-      ...s.inicio,
-      ['setRegistro', r],
-      ['setRegistro', r],
-      ...fimFalha(FALHA),
-    ]);
-    expect(r.inspecao).toEqual(doisNiveis(plana));
-  });
 });
 
 describe('finalizar', () => {
-  const salvar = (g: Gravador, r: RegistroInspecao, restauro?: NoArvore[]) =>
-    finalizar(token, r, ...retornosSalvar(g), restauro && FOTOS, restauro);
-
-  test.each([
-    ['the number 1', 1],
-    ['"0"', '0'],
-    ['no id', undefined],
-  ])('an id of %s is a refusal', async (_caso, id) => {
-    standin.atual.roteiro('saveInspecao', {
-      corpo: { inspecao: [{ id, idOsPalm: 5 }] },
-    });
-    const r = registroEnviado();
-    const g = gravador();
-    salvar(g, r);
-    await esperarSequencia(g, devolvido(r, RECUSA));
-  });
-
-  test("accepted with a restore list: the list becomes the record's inspecao", async () => {
-    const r = registroEnviado();
-    const restauro = restauroComFotos();
-    const g = gravador();
-    salvar(g, r, restauro);
-    await esperarSequencia(g, [
-      ['setLoading', true],
-      ['onSaved', FOTOS, 30001, 0, r],
-    ]);
-    expect(r.inspecao).toBe(restauro);
-  });
-
-  test.each<[string, Roteiro, string]>([
-    ['refused', RESPOSTA_RECUSA, RECUSA],
-    ['failed', { status: 500 }, FALHA],
-  ])(
-    '%s with a restore list: the rebuilt tree holds its photos',
-    async (_caso, roteiro, texto) => {
-      standin.atual.roteiro('saveInspecao', roteiro);
-      const r = registroEnviado();
-      const restauro = restauroComFotos();
-      const g = gravador();
-      salvar(g, r, restauro);
-      await esperarSequencia(g, devolvido(r, texto));
-      expect(r.inspecao).toEqual(
-        doisNiveis(restauro as Record<string, unknown>[]),
-      );
-      expect((r.inspecao as NoArvore[])[0].children?.[0].fotos).toBe(
-        'QUFBseparador',
-      );
-    },
+  tabelaResultados(
+    'saveInspecao',
+    () => finalizar(estado.token, registroEnviado()),
+    [
+      [
+        'accepted: the id under which the service keeps it',
+        undefined,
+        aceito({ idOsPalm: 30001 }),
+      ],
+      [
+        'accepted without an id of its own',
+        { corpo: { inspecao: [{ id: '1' }] } },
+        aceito({ idOsPalm: undefined }),
+      ],
+      [
+        'an id of the number 1 is a refusal',
+        { corpo: { inspecao: [{ id: 1, idOsPalm: 5 }] } },
+        RECUSA,
+      ],
+      [
+        'an id of "0"',
+        { corpo: { inspecao: [{ id: '0', idOsPalm: 5 }] } },
+        RECUSA,
+      ],
+      ['no id', { corpo: { inspecao: [{ idOsPalm: 5 }] } }, RECUSA],
+      [
+        'only the first element counts',
+        { corpo: { inspecao: [{ id: '0' }, { id: '1', idOsPalm: 5 }] } },
+        RECUSA,
+      ],
+    ],
   );
 });
 
 describe('finalizarComOS', () => {
-  const salvar = (g: Gravador, r: RegistroInspecao) =>
-    finalizarComOS(token, r, ...retornosSalvar(g));
-
-  test.each<[string, Roteiro | undefined, string]>([
+  tabelaResultados(
+    'savlarCheckinVinculadoOS',
+    (numeroOs: unknown = '5001') =>
+      finalizarComOS(estado.token, {
+        ...registroEnviado(),
+        numero_os: numeroOs,
+      }),
     [
-      'an order that is not open',
-      undefined,
-      'Ordem de Serviço 4242 não encontrada',
+      ['an empty msg: accepted', undefined, aceito(undefined)],
+      [
+        'an empty msg, whatever the id',
+        { corpo: { inspecao: [{ id: '0', msg: '' }] } },
+        aceito(undefined),
+      ],
+      [
+        'an order that is not open: its text',
+        undefined,
+        recusado('Ordem de Serviço 4242 não encontrada'),
+        ['4242'],
+      ],
+      // A refusal without a text of its own reads as a refused save.
+      ['an absent msg', { corpo: { inspecao: [{ id: '1' }] } }, RECUSA],
+      ['a null msg', { corpo: { inspecao: [{ id: '1', msg: null }] } }, RECUSA],
     ],
-    [
-      'an absent msg',
-      { corpo: { inspecao: [{ id: '1' }] } },
-      'Não foi possível finalizar Inspeção. Tente novamente',
-    ],
-    [
-      'a null msg',
-      { corpo: { inspecao: [{ id: '1', msg: null }] } },
-      'Não foi possível finalizar Inspeção. Tente novamente',
-    ],
-  ])('%s is a refusal that shows its text', async (_caso, roteiro, texto) => {
-    if (roteiro) standin.atual.roteiro('savlarCheckinVinculadoOS', roteiro);
-    const r = { ...registroEnviado(), numero_os: '4242' };
-    const g = gravador();
-    salvar(g, r);
-    await esperarSequencia(g, devolvido(r, texto));
-  });
+  );
 });
 
 describe('enviarFotodRelatorioActions', () => {
+  tabelaResultados(
+    'enviarFotosInspecao',
+    (lote: FotoEnvio[] = LOTE) =>
+      enviarFotodRelatorioActions(estado.token, lote),
+    [
+      ['accepted', undefined, aceito(undefined)],
+      [
+        'an id of the number 1 is a refusal',
+        { corpo: { inspecao: [{ id: 1 }] } },
+        RECUSA,
+      ],
+      ['no id', { corpo: { inspecao: [{ msg: '' }] } }, RECUSA],
+      // The service's own text is not shown.
+      ['a batch the service finds invalid', undefined, RECUSA, [[]]],
+    ],
+  );
+
   test('a photo keeps its keys in wire order', async () => {
-    const g = gravador();
-    enviarLote(token, g, registroEnviado());
-    await esperarSequencia(g, [
-      ['onLoteEnviado', 2, false, FOTOS, 30001, expect.anything()],
-    ]);
+    await expect(
+      enviarFotodRelatorioActions(estado.token, LOTE),
+    ).resolves.toEqual(aceito(undefined));
     const [pedido] = standin.atual.pedidos('enviarFotosInspecao');
     expect(pedido.corpoBruto).toMatch(
       /^\[\{"next_foto":"N","id_os_palm":30001,"idArv":11,"idPai":10,"fotos":"QUFB"\}/,
     );
   });
+});
 
-  test('an upload whose second batch is refused rebuilds the record with every photo', async () => {
-    standin.atual.roteiro('enviarFotosInspecao', {
-      corpo: { inspecao: [{ id: '1' }] },
-      vezes: 1,
-    });
-    standin.atual.roteiro('enviarFotosInspecao', RESPOSTA_RECUSA);
-    const r = registroEnviado();
-    const restauro = restauroComFotos();
-    const g = gravador();
-    const lote = (inicio: number, onLote: (...v: unknown[]) => void) =>
-      enviarLote(token, g, r, inicio, onLote);
-    finalizar(
-      token,
-      r,
-      g.setMessage,
-      g.setError,
-      g.setLoading,
-      (...valores) => {
-        g.cb('onSaved')(...valores);
-        lote(0, (...enviado) => {
-          g.cb('onLoteEnviado')(...enviado);
-          lote(2, g.cb('onLoteEnviado'));
-        });
-      },
-      g.cb('setRegistro'),
-      FOTOS,
-      restauro,
-    );
-    await esperarSequencia(g, [
-      ['setLoading', true],
-      ['onSaved', FOTOS, 30001, 0, r],
-      ['onLoteEnviado', 2, false, FOTOS, 30001, r],
-      ...devolvido(r, RECUSA, []),
+// ---------------------------------------------------------------------------------------------
+// The token renewal shared by concurrent operations
+
+test('concurrent refusals of one token wait for one renewal; the new token is stored and serves later calls', async () => {
+  const vencido = tokenVencido();
+  const renovacoes = pedidosDeToken();
+  await expect(
+    Promise.all([
+      importFamilia(vencido),
+      importModelo(vencido, 1),
+      enviarFotodRelatorioActions(vencido, LOTE),
+    ]),
+  ).resolves.toEqual([
+    aceito(F.familias),
+    aceito(F.modelos[1]),
+    aceito(undefined),
+  ]);
+  expect(pedidosDeToken()).toBe(renovacoes + 1);
+  const novo = tokenRecebido('getFamilia', 1) ?? '';
+  segredosVistos.push(novo);
+  expect(novo).not.toBe(vencido);
+  for (const operacao of ['getFamilia', 'getModelo', 'enviarFotosInspecao']) {
+    expect(standin.atual.pedidos(operacao).map(p => p.autorizacao)).toEqual([
+      `Bearer ${vencido}`,
+      `Bearer ${novo}`,
     ]);
-    expect(r.inspecao).toEqual(
-      doisNiveis(restauro as Record<string, unknown>[]),
-    );
-    expect(standin.atual.pedidos('enviarFotosInspecao')).toHaveLength(2);
+  }
+  expect(await lerArmazenado(TOKEN)).toBe(novo);
+
+  // A screen that still holds the refused token sends the new one at once.
+  await expect(importFamilia(vencido)).resolves.toEqual(aceito(F.familias));
+  expect(standin.atual.pedidos('getFamilia').at(-1)?.autorizacao).toBe(
+    `Bearer ${novo}`,
+  );
+  expect(pedidosDeToken()).toBe(renovacoes + 1);
+});
+
+// ---------------------------------------------------------------------------------------------
+// The tree builder, on the list that a save sends
+
+describe('montarArvore', () => {
+  test('the sent list (items first, then the group summaries) builds back into its two levels', () => {
+    const plana = registroEnviado('QUFBseparador').inspecao as NoArvore[];
+    const grupos = montarArvore(plana);
+    expect(grupos).toEqual(doisNiveis(plana));
+    expect(
+      grupos.map(grupo => [
+        grupo.idArv,
+        grupo.children?.map(item => item.idArv),
+      ]),
+    ).toEqual([
+      [10, [11]],
+      [20, [21, 22]],
+    ]);
+    // The nodes are the list's own: an item keeps its photos, a change to it is the list's.
+    expect(grupos[1].children?.[0]).toBe(plana[1]);
+    expect(grupos[0].children?.[0].fotos).toBe('QUFBseparador');
+  });
+
+  test.each<[string, NoArvore[]]>([
+    ['an empty list', []],
+    [
+      'a first node without idPaiRoot',
+      [
+        { idArv: 10, idPai: 1, tipoManutencao: 'PAI' },
+        { idArv: 11, idPai: 10, idPaiRoot: 1 },
+      ],
+    ],
+  ])('%s gives no group', (_caso, nos) => {
+    expect(montarArvore(nos)).toEqual([]);
   });
 });

@@ -56,6 +56,40 @@ function listaDoCampo(
   return conferir(LISTA_DE_OBJETOS, valor);
 }
 
+/** The objects of a list of the answer; the elements that are not are left out (logged). */
+const soObjetos = (lista: unknown[]) => conferir(LISTA_DE_OBJETOS, lista);
+
+/**
+ * A tree as the service nests it: its groups, each with its items in `children`. Nodes that are
+ * not objects are left out, so that one bad row never takes the tree screen down.
+ */
+function arvoreAninhada(grupos: unknown[]): NoArvore[] {
+  return soObjetos(grupos).map(grupo => {
+    if (Array.isArray(grupo.children))
+      grupo.children = soObjetos(grupo.children);
+    return grupo;
+  });
+}
+
+/** The lists of a service-order header that the screens show. */
+const LISTAS_CABECALHO = ['segmentos', 'tipoComponenteFamilia'] as const;
+
+/**
+ * A service-order header, kept whole (it goes back to the service in the saves, its keys in
+ * their order), with the rows of its lists that are not objects left out.
+ */
+function lerCabecalho(corpo: unknown): CabecalhoOs {
+  const cabecalho = conferir(OBJETO, corpo);
+  if (Array.isArray(cabecalho.inspecao)) {
+    cabecalho.inspecao = arvoreAninhada(cabecalho.inspecao);
+  }
+  for (const campo of LISTAS_CABECALHO) {
+    const lista = cabecalho[campo];
+    if (Array.isArray(lista)) cabecalho[campo] = soObjetos(lista);
+  }
+  return cabecalho as CabecalhoOs;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Token and sign-in
 
@@ -177,7 +211,7 @@ function buscaCabecalho(
     chamar({
       token,
       pedido: consulta('GET', operacao, { segmentos: [filial, numeroOs] }),
-      ler: corpo => ler(conferir(OBJETO, corpo) as CabecalhoOs),
+      ler: corpo => ler(lerCabecalho(corpo)),
       falha,
     });
 }
@@ -219,11 +253,9 @@ export function importArvoreOficinaSetor(
     }),
     // The answer is the tree itself; anything but a non-empty list is a refusal.
     ler: corpo => {
-      const arvore = Array.isArray(corpo)
-        ? conferir(LISTA_DE_OBJETOS, corpo)
-        : [];
+      const arvore = Array.isArray(corpo) ? arvoreAninhada(corpo) : [];
       return arvore.length > 0
-        ? aceito(arvore as NoArvore[])
+        ? aceito(arvore)
         : recusado('Não foi encontrada árvore de Inspeção!');
     },
     falha: FALHA_CHECKIN_OS,
@@ -247,7 +279,7 @@ export function buscarArvoreOficinaCheckoutSetor(
       corpo: registro,
     }),
     ler: corpo => {
-      const dados = conferir(OBJETO, corpo) as CabecalhoOs;
+      const dados = lerCabecalho(corpo);
       return temInspecao(dados) ? aceito(dados) : recusado(textoDe(dados.msg));
     },
     falha:

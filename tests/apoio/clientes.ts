@@ -77,18 +77,23 @@ export function prepararClientes() {
   /**
    * One test per case: the script goes to `operacao`, then the result the client answers is
    * compared (a delayed answer runs with the client's time-out shortened, which must be
-   * `tempoLimite`).
+   * `tempoLimite`). A case that gives its own values has `executar` called with them.
    */
   function tabelaResultados(
     operacao: string,
-    executar: () => Promise<Resultado<unknown>>,
+    // Any parameters: a case's own values are passed as they are.
+    executar: (...valores: never[]) => Promise<Resultado<unknown>>,
     casos: CasoResultado[],
     tempoLimite: number | undefined = 30000,
   ) {
-    test.each(casos)('%s', async (_caso, roteiro, esperado) => {
+    // The case as one list: a callback that names more values than a case holds would be
+    // taken by Jest for one that waits for `done`.
+    test.each(casos)('%s', async (...caso) => {
+      const [, roteiro, esperado, valores] = caso;
       const espiao = roteiro?.atrasoMs ? encurtarTempoLimite() : undefined;
       if (roteiro) standin.atual.roteiro(operacao, roteiro);
-      await expect(executar()).resolves.toEqual(esperado);
+      const resultado = executar(...((valores ?? []) as never[]));
+      await expect(resultado).resolves.toEqual(esperado);
       if (espiao) expect(tempoPedido(espiao)).toBe(tempoLimite);
       if (esperado.tipo === 'falhou') expect(estado.linhas).toContain('erro');
     });
@@ -97,11 +102,15 @@ export function prepararClientes() {
   return { standin, estado, tabela, tabelaResultados };
 }
 
-/** One answer of the stand-in and the result the client must answer for it. */
+/**
+ * One answer of the stand-in and the result the client must answer for it; the values sent,
+ * when they are not the operation's usual ones.
+ */
 export type CasoResultado = [
   caso: string,
   roteiro: Roteiro | undefined,
   esperado: Resultado<unknown>,
+  valores?: readonly unknown[],
 ];
 
 /** A failure with the operation's text; the error is whatever the request raised. */
