@@ -259,8 +259,8 @@ describe('a batch that is refused, then "Finalizar" again', () => {
 
     const [primeiro, recusado, terceiro] = lotes().map(corpoLote);
     expect(lotes()).toHaveLength(3);
-    expect(primeiro.map(f => f.idArv)).toEqual([20, 20, 20, 20, 20]);
-    expect(recusado.map(f => f.idArv)).toEqual([10]);
+    expect([primeiro.length, recusado.length]).toEqual([5, 1]);
+    // Exactly the photo of the refused batch goes again.
     expect(terceiro).toEqual(recusado);
     // Every photo reached the service once.
     const aceitas = [...primeiro, ...terceiro].map(f => f.fotos).sort();

@@ -276,7 +276,7 @@ describe('checks before sending', () => {
 });
 
 describe('sending', () => {
-  test('check-in without an order number: the send list (groups as the tree shows them), the signature and the stamps go to saveInspecao', async () => {
+  test('check-in without an order number: the send list (as the tree shows it), the signature and the stamps go to saveInspecao', async () => {
     const registro = registroCheckin();
     const [cabine, acessorios, motor] = registro.inspecao as NoArvore[];
     await abrirAssinatura(CHECKIN.cena, registro);
@@ -285,9 +285,13 @@ describe('sending', () => {
 
     expect(standin.atual.pedidos('savlarCheckinVinculadoOS')).toEqual([]);
     const [{ corpo }] = standin.atual.pedidos('saveInspecao');
-    const itens = [...cabine.children!, ...motor.children!].map(i => ({
-      ...i,
-    }));
+    // Groups and items as the tree shows them: by their first letter, items by description.
+    const porDescricao = (a: NoArvore, b: NoArvore) =>
+      a.descricao! < b.descricao! ? -1 : 1;
+    const itens = [
+      ...[...cabine.children!].sort(porDescricao),
+      ...motor.children!,
+    ].map(i => ({ ...i }));
     expect(corpo).toEqual({
       ...registroCheckin(),
       inspecao: [
