@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { USER_LOGADO } from '../../config/constantes';
 import {
   abrirCenaTeste,
@@ -116,8 +116,8 @@ describe('the panels', () => {
     await (lista ? guardarPendentes('1001', lista) : limparPendentes('1001'));
     await abrirMenu('menuOficina', usuario('GE', 'USUTEC'));
     fireEvent.press(screen.getByText('Checkin Setor'));
-    await act(async () => undefined);
-    expect(cenaAtual()?.name).toBe(cena);
+    // The stored list is read first.
+    await waitFor(() => expect(cenaAtual()?.name).toBe(cena));
   });
 
   test.each<[string, Cena, number]>([
