@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Modal } from 'react-native';
 import { usarStandin } from '../../standin/usarStandin';
-import { entrarComo } from '../../tests/apoio/entradas';
+import { entrarComo, entrarSemUsuario } from '../../tests/apoio/entradas';
+import { espiarPedidos } from '../../tests/apoio/pedidos';
 import {
   abrirCenaTeste,
   aguardarTela,
@@ -18,10 +19,11 @@ jest.mock('../platform/permissaoCamera', () => ({
 
 const standin = usarStandin();
 let tarefa: TarefaTecnico;
+let alertas: ReturnType<typeof espiarAlertas>;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  espiarAlertas();
+  alertas = espiarAlertas();
   await AsyncStorage.clear();
   await entrarComo(standin.atual, '1003');
   tarefa = standin.atual.dados.relatorios.tarefas[1003][0] as TarefaTecnico;
@@ -62,4 +64,20 @@ test('the back key hides the photo dialog and keeps what it holds; "Add Imagem" 
   await waitFor(() => expect(dialogo()?.props.visible).toBe(true));
   expect(screen.queryByLabelText('Foto escolhida')).toBeNull();
   expect(screen.getByLabelText('Observação').props.value).toBe('');
+});
+
+test('opened with no user record stored: the report cannot be read, its texts stay empty and are not saved over', async () => {
+  await entrarSemUsuario(standin.atual);
+  const { enviados } = espiarPedidos();
+  abrirCenaTeste('fazerRelatorioServico', { agendamento: tarefa });
+  await screen.findByText('Fazer Relatório de Serviço');
+  const falha =
+    'Erro ao tentar recuperar o Relatório de Serviços. Tente novamente';
+  expect(alertas.vistos()).toEqual([['', falha, ['OK']]]);
+  for (const rotulo of ['Descrição da Falha', 'Causa da Falha', 'Recomendação'])
+    expect(screen.getByLabelText(rotulo).props.value).toBe('');
+  fireEvent.changeText(screen.getByLabelText('Descrição da Falha'), 'Ruído');
+  fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+  expect(alertas.vistos().at(-1)).toEqual(['', falha, ['OK']]);
+  expect(enviados()).toEqual([]);
 });

@@ -3,7 +3,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { usarStandin } from '../../standin/usarStandin';
-import { entrarComoRecepcao, esperar } from '../../tests/apoio/entradas';
+import { entrarComoRecepcao } from '../../tests/apoio/entradas';
+import {
+  depoisDoTrabalhoDaTela,
+  espiarLeiturasLoja,
+  espiarLeiturasSessao,
+} from '../../tests/apoio/pedidos';
 import {
   abrirCenaTeste,
   cenaAtual,
@@ -79,12 +84,14 @@ describe('item detail', () => {
     const registro = checkin();
     await guardar(registro);
     jest.spyOn(AsyncStorage, 'setItem');
+    const loja = espiarLeiturasLoja();
     abrirCenaTeste(
       'detalhesInspecaoCheckinSetorNovo',
       parametrosItem(registro),
     );
     await screen.findByText('Compressão');
-    await act(() => esperar(30));
+    // Opened and the list read: nothing written.
+    await loja.lidas();
     expect(escritas()).toHaveLength(0);
 
     fireEvent.press(screen.getByText('Não Conf'));
@@ -143,7 +150,7 @@ describe('item detail', () => {
     );
     await screen.findByText('Compressão');
     fireEvent.press(screen.getByText('Conforme'));
-    await act(() => esperar(30));
+    await depoisDoTrabalhoDaTela();
     expect(escritas()).toHaveLength(0);
     jest.mocked(AsyncStorage.getItem).mockImplementation(ler);
     await act(async () => liberar());
@@ -192,7 +199,6 @@ describe('photo list', () => {
     await guardar(registro);
     abrirCenaTeste('verFotoInspecaoCheckinSetor', parametrosItem(registro));
     await screen.findByText('Numero de fotos: 2');
-    await act(() => esperar(30));
     fireEvent.press(screen.getAllByText('Excluir Foto')[0]);
     await waitFor(async () =>
       expect((await guardada())[1].inspecao[0].children[0].fotos).toBe(
@@ -220,12 +226,14 @@ describe('tree', () => {
           })
         : ler(chave),
     );
+    const sessao = espiarLeiturasSessao();
     abrirCenaTeste('arvoreInspecaoCheckinSetor', {
       userLogado: usuario,
       maquina: registro,
     });
     await screen.findByText('Árvore Inspeção');
-    await act(() => esperar(50));
+    // The token has been read; the list has not.
+    await sessao.tokenLido();
     expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
     expect(screen.queryByText('Finalizar')).toBeNull();
     await act(async () => liberar());
@@ -265,11 +273,11 @@ describe('entry screen', () => {
     await screen.findByText('Próximo');
   }
 
-  const buscar = async (numero: string) => {
-    fireEvent.changeText(screen.getByPlaceholderText('Número OS'), numero);
+  const buscar = async (numero?: string) => {
+    if (numero !== undefined)
+      fireEvent.changeText(screen.getByPlaceholderText('Número OS'), numero);
     fireEvent.press(screen.getByText('Buscar'));
     await screen.findByText('Próximo');
-    await act(() => esperar(20));
   };
 
   const escolher = (botao: string, linha: string) => {
@@ -300,15 +308,23 @@ describe('entry screen', () => {
   });
 
   test('an accepted search clears both choices; an edited number drops the order shown', async () => {
+    const escolhasVazias = () => {
+      expect(screen.getByText('Selecione o Segmento')).toBeOnTheScreen();
+      expect(
+        screen.getByText('Selecione um Tipo de Equipamento'),
+      ).toBeOnTheScreen();
+    };
     await abrirEntrada();
     await buscar('6001');
     escolher('Selecione o Segmento', '01 - Revisão de 5000 horas');
     escolher('Selecione um Tipo de Equipamento', 'Motor');
+    // The same number searched again: the new answer clears the choices by itself.
+    await buscar();
+    escolhasVazias();
+    escolher('Selecione o Segmento', '01 - Revisão de 5000 horas');
+    escolher('Selecione um Tipo de Equipamento', 'Motor');
     await buscar('6002');
-    expect(screen.getByText('Selecione o Segmento')).toBeOnTheScreen();
-    expect(
-      screen.getByText('Selecione um Tipo de Equipamento'),
-    ).toBeOnTheScreen();
+    escolhasVazias();
     escolher('Selecione o Segmento', '01 - Revisão de 1000 horas');
     fireEvent.changeText(screen.getByPlaceholderText('Número OS'), '6001');
     expect(screen.getByPlaceholderText('Cliente').props.value).toBe('');

@@ -12,6 +12,7 @@ import {
   grupo,
   usuario,
 } from '../../../tests/apoio/telas';
+import { espiarPedidos } from '../../../tests/apoio/pedidos';
 
 // A pad that answers only when the test says so: `arrastar` draws a stroke on the pad shown,
 // `responder` answers every save asked so far.
@@ -91,6 +92,7 @@ const CHECKOUT = {
   cena: 'assinaturaCheckout',
   arvore: 'arvoreInspecaoCheckout',
 } as const;
+const ENTREGA_TECNICA = { cena: 'assinaturaEntregaTecnica' } as const;
 
 /** A stamped check-in: a group without items among groups with results, notes and photos. */
 function registroCheckin(grupos?: NoArvore[]): RegistroInspecao {
@@ -257,6 +259,7 @@ describe('checks before sending', () => {
     const registro = registroCheckin();
     const arvore = registro.inspecao;
     await abrirAssinatura(CHECKIN.cena, registro);
+    const enviados = espiarPedidos().enviados;
     if (desenhar) arrastar();
     digitar('Nome', nome);
     confirmarFinalizar();
@@ -264,7 +267,7 @@ describe('checks before sending', () => {
     expect(mensagem()).toHaveTextContent(texto);
     expect(mensagem()).toHaveStyle({ color: '#f00' });
     expect(registro.inspecao).toBe(arvore);
-    await new Promise(r => setTimeout(r, 50));
+    expect(enviados()).toEqual([]);
     expect(pedidos()).toEqual([]);
   });
 
@@ -375,6 +378,14 @@ describe('a post that ends without acceptance', () => {
       undefined,
     ],
     [
+      'refused, a technical delivery',
+      ENTREGA_TECNICA.cena,
+      '',
+      { corpo: { inspecao: [{ id: '0' }] } },
+      'Não foi possível finalizar Inspeção. Tente novamente',
+      undefined,
+    ],
+    [
       'refused, with no group holding items',
       CHECKIN.cena,
       '',
@@ -474,6 +485,7 @@ describe('one post at a time', () => {
       vezes: 1,
     });
     await abrirAssinatura(CHECKIN.cena, registroCheckin());
+    const { enviados } = espiarPedidos();
     arrastar();
     digitar('Nome', 'Roberto Almeida');
     confirmarFinalizar();
@@ -486,7 +498,7 @@ describe('one post at a time', () => {
     expect(mensagem()).toHaveTextContent(
       'Não foi possível finalizar Inspeção. Tente novamente',
     );
-    await new Promise(r => setTimeout(r, 50));
+    expect(enviados('/saveInspecao')).toHaveLength(1);
     expect(standin.atual.pedidos('saveInspecao')).toHaveLength(1);
   });
 });
