@@ -5,7 +5,9 @@
 // Quick reference:
 // - Failed parts by service order: 7001 has four segments (72 holds 9 parts; "73" has ids as
 //   text, a part whose label is not its number and a hidden entry of value "-1"), 7002 two
-//   segments without parts, 7003 none. Every segment carries the extra key `ordem`.
+//   segments without parts, 7003 none, 7004 two whose dropdown values are texts other than their
+//   ids, one holding a part whose label and value are the number 123. Every segment carries the
+//   extra key `ordem`.
 // - Tasks: technician 1003 has two (reports 9001, with texts and two photos, and 9002, which
 //   answers null and has no photos); technician 1004 has none.
 // - Administrator's search: order 7001 has job controls "JC-01" and "JC 02/A", 7002 the number
@@ -203,6 +205,21 @@ export function criarFixturesRelatorios(): FixturesRelatorios {
         ],
       },
       7003: { segmentoList: [] },
+      7004: {
+        segmentoList: [
+          { ...segmento(91, 'Motor', 1, []), value: 'MOT-91' },
+          {
+            ...segmento(92, 'Cabine', 2, [
+              {
+                ...peca('123', 'Vidro dianteiro', 'CAB-92'),
+                label: 123,
+                value: 123,
+              },
+            ]),
+            value: 'CAB-92',
+          },
+        ],
+      },
     },
     codigosProblema: [
       { sigla: 'V03', descricao: 'Vazamento', tipoOleoComp: 'P' },

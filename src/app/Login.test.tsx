@@ -2,7 +2,6 @@ import React from 'react';
 import NetInfo from '@react-native-community/netinfo';
 import { BackHandler } from 'react-native';
 import {
-  act,
   fireEvent,
   render,
   screen,
@@ -12,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { usarStandin } from '../../standin/usarStandin';
 import { USER_LOGADO } from '../config/constantes';
 import * as armazenamentoProtegido from '../platform/armazenamentoProtegido';
+import * as estadoRede from '../platform/estadoRede';
 import { HospedeDialogos } from '../platform/dialogos';
 import { getObjAsyncStorageLoading } from '../storage/armazenamento';
 import { espiarAlertas } from '../../tests/apoio/telas';
@@ -124,14 +124,16 @@ test('where the protected store cannot work, the sign-in says so plainly and ask
   jest
     .spyOn(armazenamentoProtegido, 'protegidoDisponivel')
     .mockReturnValue(false);
+  const consultaRede = jest.spyOn(estadoRede, 'consultarEstadoRede');
   const alertas = espiarAlertas();
   abrirApp();
   const mensagem = await screen.findByText(
     'Este navegador só guarda o acesso com segurança em endereços https ou localhost. Abra o aplicativo por um desses endereços.',
   );
   expect(mensagem).toHaveStyle({ color: '#FF0000' });
-  // Nothing that the store would fail under: no token, no sign-in, no other message.
-  await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+  // Nothing that the store would fail under: no token, no sign-in, no other message. The
+  // screen's opening has run; the token is only asked after the connection is.
+  expect(consultaRede).not.toHaveBeenCalled();
   expect(screen.queryByText('Login')).toBeNull();
   expect(screen.queryByLabelText('Carregando')).toBeNull();
   expect(screen.queryByText('Erro ao salvar. Importe novamente')).toBeNull();

@@ -10,7 +10,8 @@ import {
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Modal } from 'react-native';
 import { usarStandin } from '../../standin/usarStandin';
-import { entrarComo } from '../../tests/apoio/entradas';
+import { entrarComo, entrarSemUsuario } from '../../tests/apoio/entradas';
+import { espiarPedidos } from '../../tests/apoio/pedidos';
 import {
   abrirCenaTeste,
   aguardarTela,
@@ -221,4 +222,20 @@ test('photo rows that are no photo are left out', async () => {
   expect(
     screen.getAllByRole('button', { name: 'Remover Arquivo' }),
   ).toHaveLength(1);
+});
+
+test('opened with no user record stored: the report cannot be read, its texts stay empty and are not saved over', async () => {
+  await entrarSemUsuario(standin.atual);
+  const { enviados } = espiarPedidos();
+  abrirCenaTeste('fazerRelatorioServico', { agendamento: tarefa });
+  await screen.findByText('Fazer Relatório de Serviço');
+  const falha =
+    'Erro ao tentar recuperar o Relatório de Serviços. Tente novamente';
+  expect(alertas.vistos()).toEqual([['', falha, ['OK']]]);
+  for (const rotulo of ['Descrição da Falha', 'Causa da Falha', 'Recomendação'])
+    expect(screen.getByLabelText(rotulo).props.value).toBe('');
+  fireEvent.changeText(screen.getByLabelText('Descrição da Falha'), 'Ruído');
+  fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+  expect(alertas.vistos().at(-1)).toEqual(['', falha, ['OK']]);
+  expect(enviados()).toEqual([]);
 });

@@ -16,9 +16,12 @@ import {
   VERIFICACOES_PECA,
 } from './simis';
 
-/** Fresh segments of order 7001: Motor (2 parts), Transmissão (9), Hidráulico, Cabine (none). */
-const segmentos = () =>
-  criarFixtures().relatorios.simis[7001].segmentoList as SegmentoSimis[];
+/**
+ * Fresh segments of an order; of 7001: Motor (2 parts), Transmissão (9), Hidráulico, Cabine
+ * (none); of 7004: Motor, Cabine (a part numbered 123 as a number).
+ */
+const segmentos = (ordem = 7001) =>
+  criarFixtures().relatorios.simis[ordem].segmentoList as SegmentoSimis[];
 const numeros = (s: SegmentoSimis) => (s.pecasList ?? []).map(p => p.value);
 
 const CAMPOS: CamposPeca = {
@@ -76,7 +79,7 @@ describe('a new part', () => {
     });
   });
 
-  test.each<[string, number, string, string | undefined]>([
+  test.each<[string, number, string, string | undefined, number?]>([
     ['a free number is added at the end', 0, '99001', undefined],
     ['a number already used in the segment', 0, '40012', PECA_REPETIDA],
     ['the value of a part whose label differs', 2, '61001', PECA_REPETIDA],
@@ -85,8 +88,10 @@ describe('a new part', () => {
     ['a tenth part', 1, '99001', PECAS_DEMAIS],
     ['a used number before the limit', 1, '52001', PECA_REPETIDA],
     ['the same number in another segment', 3, '40012', undefined],
-  ])('%s', (_caso, posicao, numero, recusa) => {
-    const lista = segmentos();
+    ['a number the service sent as a number', 1, '123', PECA_REPETIDA, 7004],
+    // Rest parameters: a row without its order is no call for Jest's `done`.
+  ])('%s', (...[, posicao, numero, recusa, ordem]) => {
+    const lista = segmentos(ordem);
     const antes = numeros(lista[posicao]);
     expect(incluirPeca(lista[posicao], peca(lista[posicao], numero))).toBe(
       recusa,

@@ -1,7 +1,10 @@
-import * as keychain from 'react-native-keychain';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { usarStandin } from '../../standin/usarStandin';
-import { entrarComoRecepcao, esperar } from '../../tests/apoio/entradas';
+import {
+  entrarComoRecepcao,
+  entrarSemUsuario,
+} from '../../tests/apoio/entradas';
+import { espiarPedidos } from '../../tests/apoio/pedidos';
 import {
   abrirCenaTeste,
   aguardarTela,
@@ -9,14 +12,10 @@ import {
   espiarAlertas,
 } from '../../tests/apoio/telas';
 import type { Cena } from '../ui/navegacao';
-import { TOKEN } from '../config/constantes';
 import { FALHA_PROSSEGUIR } from '../services/servicoSolicitacao';
-import { salvarObjAsyncStorage } from '../storage/armazenamento';
 import type { RegistroSolicitacao } from './tipos';
 
 const standin = usarStandin();
-const chaveiro = (keychain as unknown as { __teste: { limpar(): void } })
-  .__teste;
 let avisos: string[];
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -145,25 +144,16 @@ describe('a new form', () => {
   });
 
   test('without a user record nothing is sent and the failure text shows', async () => {
-    const { token } = await entrarComoRecepcao(standin.atual);
-    chaveiro.limpar();
-    salvarObjAsyncStorage(
-      TOKEN,
-      token,
-      () => {},
-      () => {},
-    );
+    await entrarSemUsuario(standin.atual);
     abrirCenaTeste('formularioClienteExternoRental', {
       solicitarCriacao: registroExterno(),
     });
     await esperarLeituras();
+    const { enviados } = espiarPedidos();
     for (const [campo, texto] of EXTERNO) digitar(campo, texto);
     fireEvent.press(salvar());
     expect(mensagem()).toBe(FALHA_PROSSEGUIR);
-    await esperar(30);
-    expect(
-      standin.atual.pedidos('salvarSolicitacaoCriacaoOSClienteExterno'),
-    ).toEqual([]);
+    expect(enviados()).toEqual([]);
   });
 
   test('during the save the back arrow is off and a second press sends nothing', async () => {
@@ -173,12 +163,16 @@ describe('a new form', () => {
     standin.atual.roteiro('salvarSolicitacaoCriacaoOSClienteExterno', {
       atrasoMs: 200,
     });
-    // Both presses land before the spinner has been drawn.
+    const { enviados } = espiarPedidos();
     const botao = salvar();
+    // Both presses land before the spinner is drawn.
     act(() => {
       fireEvent.press(botao);
       fireEvent.press(botao);
     });
+    expect(enviados('/salvarSolicitacaoCriacaoOSClienteExterno')).toHaveLength(
+      1,
+    );
     expect(screen.getByLabelText('Voltar')).toBeDisabled();
     await screen.findByText('Formulário Externo');
     expect(

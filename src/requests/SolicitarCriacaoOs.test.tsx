@@ -7,7 +7,8 @@ import {
 } from '@testing-library/react-native';
 import type { Roteiro } from '../../standin/servidor';
 import { usarStandin } from '../../standin/usarStandin';
-import { entrarComoRecepcao, esperar } from '../../tests/apoio/entradas';
+import { entrarComoRecepcao } from '../../tests/apoio/entradas';
+import { espiarPedidos, segurarLeitura } from '../../tests/apoio/pedidos';
 import {
   abrirCenaTeste,
   cenaAtual,
@@ -19,6 +20,7 @@ import {
   FALHA_FILIAIS,
   FALHA_PROSSEGUIR,
 } from '../services/servicoSolicitacao';
+import { TOKEN } from '../config/constantes';
 
 const standin = usarStandin();
 afterEach(() => jest.restoreAllMocks());
@@ -68,6 +70,33 @@ async function buscarExterno(texto: string, razsoc: string) {
   fireEvent.press(screen.getByText('Buscar Cliente'));
   fireEvent.press(await screen.findByText(razsoc));
 }
+
+test('nothing goes to the server before the user record and the token are read', async () => {
+  const { token } = await entrarComoRecepcao(standin.atual);
+  const { enviados } = espiarPedidos();
+  const leitura = segurarLeitura(TOKEN);
+  abrirCenaTeste('solicitarCriacaoOs');
+  await screen.findByText('Solicitar Criação de OS');
+  // The customer type waits for the reads: a spinner, nothing to choose and no "Próximo".
+  expect(screen.queryByText('Selecione o Tipo de Cliente')).toBeNull();
+  expect(screen.getAllByLabelText('Carregando').length).toBeGreaterThan(0);
+  expect(screen.queryByText('Próximo')).toBeNull();
+  fireEvent.press(screen.getByText('Ver Solicitações'));
+  expect(screen.queryByText('Cod. Solicitação:')).toBeNull();
+  expect(enviados()).toEqual([]);
+
+  await leitura.liberar();
+  // Read: the list asked for comes, and the choices load what they need, with the token.
+  await screen.findAllByText('Cod. Solicitação:');
+  await escolherTipo('Interno');
+  expect(screen.getByText('Próximo')).toBeTruthy();
+  const daTela = standin.atual.pedidos().filter(p => p.operacao !== 'signin');
+  expect(daTela.map(p => [p.operacao, p.autorizacao])).toEqual(
+    ['findFormularioAprovarOs', 'findAllClienteInter', 'findAllFiliais'].map(
+      operacao => [operacao, `Bearer ${token}`],
+    ),
+  );
+});
 
 describe('the choices', () => {
   test('"Externo" with the internal customers refused still loads the creation branches', async () => {
@@ -361,6 +390,7 @@ describe('the request list', () => {
 
   test('an external search takes the list away; it comes back loaded anew', async () => {
     await abrirTela();
+    const { enviados } = espiarPedidos();
     await escolherTipo('Externo');
     fireEvent.press(screen.getByText('Ver Solicitações'));
     await screen.findAllByText('Cod. Solicitação:');
@@ -371,7 +401,8 @@ describe('the request list', () => {
     fireEvent.press(screen.getByText('Buscar Cliente'));
     await screen.findByText('Buscar Cliente');
     await screen.findAllByText('Cod. Solicitação:');
-    await esperar(30);
+    // Loaded once more, and no more: each load is sent as the list opens.
+    expect(enviados('/findFormularioAprovarOs/')).toHaveLength(2);
     expect(
       standin.atual.pedidos('findFormularioAprovarOs').map(p => p.segmentos),
     ).toEqual([['-1'], ['-1']]);

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   type KeyboardTypeOptions,
+  type TextStyle,
   View,
 } from 'react-native';
 import Entrada from './Entrada';
@@ -59,7 +60,10 @@ export function Rotulo({ texto }: { texto: string }) {
   return <Text style={estilos.rotulo}>{texto}</Text>;
 }
 
-/** A bold label over a text input. */
+/**
+ * A bold label over a text input. A read-only one shows its whole value: it wraps, and grows to
+ * hold every line.
+ */
 export function CampoRotulado({
   rotulo,
   placeholder,
@@ -84,7 +88,8 @@ export function CampoRotulado({
             { minHeight: 24 * linhas },
           ],
         ]}
-        multiline={linhas !== undefined}
+        multiline={linhas !== undefined || !editavel}
+        scrollEnabled={editavel}
         numberOfLines={linhas}
         placeholder={placeholder ?? rotulo}
         value={valor}
@@ -122,7 +127,7 @@ export function LinhaBusca({
   return (
     <View style={estilos.busca}>
       <Entrada
-        style={[estilos.entrada, estilos.preencher]}
+        style={[estilos.entrada, estilos.preencher, estilos.encolher]}
         placeholder={placeholder}
         value={valor}
         onChangeText={aoMudar}
@@ -185,12 +190,18 @@ export function Seletor(props: PropsSeletor) {
 
 const estilos = StyleSheet.create({
   preencher: { flex: 1 },
+  // Below its own width, so that the button beside it stays on screen.
+  encolher: { minWidth: 0 },
   conteudo: { padding: 16, paddingBottom: 32 },
   linha: { flexDirection: 'row', gap: 12 },
   busca: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   campo: { flex: 1 },
   rotulo: { fontWeight: 'bold', fontSize: 15, marginTop: 10, marginBottom: 4 },
   entrada: estiloEntrada,
-  somenteLeitura: { backgroundColor: '#f2f2f2' },
+  // The browser sizes a read-only field to its text; the phone's input grows by itself.
+  somenteLeitura: {
+    backgroundColor: '#f2f2f2',
+    fieldSizing: 'content',
+  } as TextStyle,
   multilinha: { textAlignVertical: 'top' },
 });

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PedidoRecebido } from '../../standin/servidor';
 import { usarStandin } from '../../standin/usarStandin';
-import { entrarComoRecepcao, esperar } from '../../tests/apoio/entradas';
+import { entrarComoRecepcao } from '../../tests/apoio/entradas';
 import {
   abrirCenaTeste,
   cenaAtual,
@@ -350,8 +350,9 @@ describe('the list is written with the tree rule', () => {
       'A Inspeção será salva localmente!',
     ]);
     alertas.botao('Cancelar');
-    await act(() => esperar(50));
-    expect((await lista())[0].cliente).toBe('antes da pergunta');
+    await waitFor(async () =>
+      expect((await lista())[0].cliente).toBe('antes da pergunta'),
+    );
     expect(cenaAtual()?.name).toBe('arvoreInspecaoCheckinSetor');
   });
 });

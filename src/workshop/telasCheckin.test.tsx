@@ -1,9 +1,9 @@
 // The sector check-in's screens with the list of check-ins in progress: what each writes,
 // when, and what they show of the list's state.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { usarStandin } from '../../standin/usarStandin';
-import { entrarComoRecepcao, esperar } from '../../tests/apoio/entradas';
+import { entrarComoRecepcao } from '../../tests/apoio/entradas';
 import {
   abrirCenaTeste,
   cenaAtual,
@@ -254,11 +254,11 @@ describe('entry screen', () => {
     await screen.findByText('Próximo');
   }
 
-  const buscar = async (numero: string) => {
-    fireEvent.changeText(screen.getByPlaceholderText('Número OS'), numero);
+  const buscar = async (numero?: string) => {
+    if (numero !== undefined)
+      fireEvent.changeText(screen.getByPlaceholderText('Número OS'), numero);
     fireEvent.press(screen.getByText('Buscar'));
     await screen.findByText('Próximo');
-    await act(() => esperar(20));
   };
 
   const escolher = (botao: string, linha: string) => {
@@ -289,15 +289,23 @@ describe('entry screen', () => {
   });
 
   test('an accepted search clears both choices; an edited number drops the order shown', async () => {
+    const escolhasVazias = () => {
+      expect(screen.getByText('Selecione o Segmento')).toBeOnTheScreen();
+      expect(
+        screen.getByText('Selecione um Tipo de Equipamento'),
+      ).toBeOnTheScreen();
+    };
     await abrirEntrada();
     await buscar('6001');
     escolher('Selecione o Segmento', '01 - Revisão de 5000 horas');
     escolher('Selecione um Tipo de Equipamento', 'Motor');
+    // The same number searched again: the new answer clears the choices by itself.
+    await buscar();
+    escolhasVazias();
+    escolher('Selecione o Segmento', '01 - Revisão de 5000 horas');
+    escolher('Selecione um Tipo de Equipamento', 'Motor');
     await buscar('6002');
-    expect(screen.getByText('Selecione o Segmento')).toBeOnTheScreen();
-    expect(
-      screen.getByText('Selecione um Tipo de Equipamento'),
-    ).toBeOnTheScreen();
+    escolhasVazias();
     escolher('Selecione o Segmento', '01 - Revisão de 1000 horas');
     fireEvent.changeText(screen.getByPlaceholderText('Número OS'), '6001');
     expect(screen.getByPlaceholderText('Cliente').props.value).toBe('');

@@ -1,6 +1,7 @@
 // Test support of the entry screens: a signed-in clerk in the store, delayed answers and the
 // message line.
 import { act, screen } from '@testing-library/react-native';
+import * as keychain from 'react-native-keychain';
 import type { Standin } from '../../standin/servidor';
 import { TOKEN, USER_LOGADO } from '../../src/config/constantes';
 import { salvarObjAsyncStorage } from '../../src/storage/armazenamento';
@@ -27,6 +28,14 @@ export async function entrarComo(standin: Standin, matricula: string) {
   salvarObjAsyncStorage(USER_LOGADO, usuario, nada, nada);
   salvarObjAsyncStorage(TOKEN, token, nada, nada);
   return { token, usuario };
+}
+
+/** A fresh token in the store and no user record, as after a sign-in whose record write failed. */
+export async function entrarSemUsuario(standin: Standin) {
+  const token = await tokenDoStandin(standin);
+  (keychain as unknown as { __teste: { limpar(): void } }).__teste.limpar();
+  salvarObjAsyncStorage(TOKEN, token, nada, nada);
+  return { token };
 }
 
 /** A fresh token and the reception clerk 1001 of branch "01" in the store. */

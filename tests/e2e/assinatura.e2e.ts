@@ -7,6 +7,7 @@ import {
   assinar,
   capturar,
   esperarMensagem,
+  esperarPadVazio,
   finalizar,
   inspecionarTudo,
   tracosNoPad,
@@ -79,7 +80,7 @@ describe.each([
 
     // The message shows down to its last line, above the pad; the signer signs again.
     expect(await ultimaLinhaAVista(RECUSA_LONGA)).toBe(true);
-    expect(await tracosNoPad()).toBe(0);
+    await esperarPadVazio();
     await assinar();
     expect(await tracosNoPad()).toBeGreaterThan(0);
   });

@@ -7,7 +7,7 @@ import {
   apontarEmRodizio,
   assinarEFinalizar,
   botao,
-  doisQuadros,
+  esperarLida,
   inspecionarTudo,
   preencherCabecalho,
   texto,
@@ -24,9 +24,6 @@ describe('an answer after its screen was left', () => {
     await abrirCheckin();
     await preencherCabecalho();
     await usarArvorePequena(3000);
-    const tardia = pagina().waitForResponse(r =>
-      r.url().includes('/getArvRecepcaoV2/'),
-    );
     await botao('Próximo').click();
     await pagina().getByLabel('Carregando').waitFor();
     // The back arrow stays active under the spinner.
@@ -35,8 +32,8 @@ describe('an answer after its screen was left', () => {
     await botao('Sair do Sistema').click();
     await botao('Login').waitFor();
 
-    await (await tardia).finished();
-    await doisQuadros();
+    // The app has read the late tree and drawn whatever it made of it.
+    await esperarLida('/getArvRecepcaoV2/');
     expect(await texto('Árvore Inspeção').count()).toBe(0);
     expect(await botao('Assinatura').count()).toBe(0);
     expect(await botao('Login').isVisible()).toBe(true);

@@ -58,6 +58,8 @@ test('a pick of good and unreadable files adds the good ones and tells how many 
 });
 
 test('a double click on "Excluir Foto" deletes one photo', async () => {
+  // The page's clock flows as the machine's, and the test can move it forward.
+  await pagina().clock.install();
   await abrirPainel();
   const jpeg = await gerarJpeg(pagina(), { largura: 320, altura: 240 });
   for (let n = 0; n < 3; n++) await adicionarFoto(jpeg);
@@ -67,9 +69,9 @@ test('a double click on "Excluir Foto" deletes one photo', async () => {
     .first()
     .dblclick();
   await texto('Numero de fotos: 2').waitFor();
-  // Long after the double click, the next tap deletes again.
-  await pagina().waitForTimeout(600);
   expect(await pagina().getByTestId('foto').count()).toBe(2);
+  // Long after the double click, the next tap deletes again.
+  await pagina().clock.fastForward(600);
   await pagina().getByRole('button', { name: 'Excluir Foto' }).first().click();
   await texto('Numero de fotos: 1').waitFor();
 });

@@ -33,7 +33,9 @@ import {
   entrarNaRecepcao,
   escolher,
   esperarArvore,
+  esperarLida,
   esperarMensagem,
+  esperarPadVazio,
   finalizar,
   gruposAbertos,
   gruposDesenhados,
@@ -43,11 +45,11 @@ import {
   preencherCabecalho,
   responderAlerta,
   texto,
-  tracosNoPad,
   usarBalcao,
   voltar,
   voltarParaArvore,
 } from './ambiente/balcao';
+import { esperarQue } from './ambiente/esperas';
 import { type PedidoRecebido, standin } from './ambiente/navegador';
 
 const pagina = usarBalcao();
@@ -387,7 +389,7 @@ describe('reception check-in linked to a service order', () => {
     await assinar();
     await finalizar();
     await esperarMensagem('Ordem de Serviço 4242 não encontrada');
-    expect(await tracosNoPad()).toBe(0);
+    await esperarPadVazio();
     expect(await campoOs().inputValue()).toBe('4242');
     expect(await pagina().getByPlaceholder('Nome').inputValue()).toBe(
       SIGNATARIO,
@@ -435,7 +437,7 @@ describe('reception check-in after a save that did not go through', () => {
       'Não foi possível finalizar Inspeção. Tente novamente',
     );
     await capturar('checkin-assinatura-recusada');
-    expect(await tracosNoPad()).toBe(0);
+    await esperarPadVazio();
     await finalizar();
     await esperarMensagem('Coloque a assinatura.');
     expect(await standin.pedidos('saveInspecao')).toHaveLength(1);
@@ -449,7 +451,7 @@ describe('reception check-in after a save that did not go through', () => {
     await assinar();
     await finalizar();
     await esperarMensagem('Erro ao finalizar. Tente novamente');
-    expect(await tracosNoPad()).toBe(0);
+    await esperarPadVazio();
     await assinarEFinalizar();
 
     const pedidos = await standin.pedidos('saveInspecao');
@@ -472,19 +474,8 @@ describe('reception check-in after a save that did not go through', () => {
 
 describe('reception checkout', () => {
   /** Waits for an input to show `valor`. */
-  async function esperarValor(local: Locator, valor: string): Promise<void> {
-    await local.evaluate(
-      (el, v) =>
-        new Promise<void>(pronto => {
-          const ver = () =>
-            (el as HTMLInputElement).value === v
-              ? pronto()
-              : requestAnimationFrame(ver);
-          ver();
-        }),
-      valor,
-    );
-  }
+  const esperarValor = (local: Locator, valor: string) =>
+    esperarQue(async () => expect(await local.inputValue()).toBe(valor));
 
   test('order 5001: the service header unchanged, every item inspected, signed', async () => {
     await entrarNaRecepcao();
@@ -568,20 +559,11 @@ describe('reception check-in: refusals and ways out', () => {
     await escolher('Selecione o Modelo', '6110J - Trator 110 cv');
     // The models of the next family asked for come late, after those of the one chosen next.
     await standin.roteiro('getModelo', { atrasoMs: 800, vezes: 1 });
-    const tardia = pagina().waitForResponse(r =>
-      r.url().endsWith('/getModelo/3'),
-    );
     await escolher('Tratores', 'Pás Carregadeiras');
     await escolher('Pás Carregadeiras', 'Escavadeiras');
     await botao('Selecione o Modelo').waitFor();
-    await (await tardia).finished();
-    // Two frames for the app to take the late answer in, if it would.
-    await pagina().evaluate(
-      () =>
-        new Promise(pronto =>
-          requestAnimationFrame(() => requestAnimationFrame(pronto)),
-        ),
-    );
+    // The app has read the late answer and drawn whatever it made of it.
+    await esperarLida('/getModelo/3');
     expect(await botao('Trator 6110J').count()).toBe(0);
     await botao('Selecione o Modelo').click();
     const lista = pagina().getByRole('dialog');
@@ -642,6 +624,9 @@ describe('reception check-in: refusals and ways out', () => {
     await outro.click({ trial: true });
     expect(await vazio.getAttribute('aria-disabled')).toBe('true');
     await vazio.click({ force: true });
+    // Still open and still: a list sliding out would move its entries, and a trial click
+    // waits for them to stand.
+    await outro.click({ trial: true });
     expect(await lista.count()).toBe(1);
     await outro.click();
     await lista.waitFor({ state: 'detached' });
@@ -664,8 +649,9 @@ describe('reception check-in: refusals and ways out', () => {
       'Favor, inspencionar todos os Itens"',
       'Ok',
     );
+    // The tree in view (a signature screen over it would hide it), every group closed.
+    await esperarArvore();
     expect(await gruposAbertos()).toEqual([]);
     expect(await texto('Nome:').count()).toBe(0);
-    await esperarArvore();
   });
 });

@@ -3,6 +3,7 @@
 // print and edit; and what the servers receive.
 import type { Page } from 'playwright-core';
 import { criarFixtures, type Registro } from '../../standin/fixtures';
+import { esperarQue } from './ambiente/esperas';
 import { gerarJpeg, tamanhoJpeg } from './ambiente/imagens';
 import {
   abrirApp,
@@ -39,6 +40,9 @@ const botao = (nome: string) =>
   pagina.getByRole('button', { name: nome, exact: true });
 const texto = (conteudo: string) => pagina.getByText(conteudo, { exact: true });
 const campo = (nome: string) => pagina.getByPlaceholder(nome, { exact: true });
+/** Waits until the field shows `valor`. */
+const esperarValor = (nome: string, valor: string) =>
+  esperarQue(async () => expect(await campo(nome).inputValue()).toBe(valor));
 
 async function entrar(matricula: string, senha: string): Promise<void> {
   await pagina.getByPlaceholder('Usuário').fill(matricula);
@@ -124,7 +128,7 @@ describe('SIMIs', () => {
     await preencherPeca('99001', 'Filtro de ar');
     await botao('Adicionar').click();
     await responderAlerta('Peça salva com sucesso!', 'Ok', 'Atenção');
-    expect(await campo('Num. Peça').inputValue()).toBe('');
+    await esperarValor('Num. Peça', '');
 
     // The same number again is refused; so is the number of "Nova Peça".
     await preencherPeca('40012', 'Outra');
@@ -142,7 +146,7 @@ describe('SIMIs', () => {
 
     // An edit of a part of the service: the form shows it, the edited part moves to the end.
     await escolher('Peças', '40011');
-    expect(await campo('Nome da Peça').inputValue()).toBe('Junta do cabeçote');
+    await esperarValor('Nome da Peça', 'Junta do cabeçote');
     await campo('Nome da Peça').fill('Junta nova');
     await botao('Adicionar').click();
     await responderAlerta('Peça salva com sucesso!', 'Ok');
@@ -257,6 +261,13 @@ describe("the technician's report", () => {
     await pagina.getByLabel('Observação', { exact: true }).fill(observacao);
   }
 
+  /** The names of the photo cards shown, in order. */
+  const fotosMostradas = () =>
+    pagina
+      .getByText(/\.jpg$/)
+      .filter({ visible: true })
+      .allInnerTexts();
+
   const salvarFoto = () =>
     pagina
       .getByLabel('Adicionar Fotos')
@@ -349,17 +360,20 @@ describe("the technician's report", () => {
     // "Não" keeps the photo; "Sim" removes it.
     await botao('Remover Arquivo').first().click();
     await responderAlerta('Deseja realmente remover a Foto?', 'Não', 'Atenção');
-    expect(await standin.pedidos('RemoverFotoMobile')).toEqual([]);
     await botao('Remover Arquivo').first().click();
     await responderAlerta('Deseja realmente remover a Foto?', 'Sim');
-    await texto('motor lado & frente+1=2.jpg').waitFor({ state: 'detached' });
-    const [remocao] = await pedidosDe('RemoverFotoMobile');
-    expect(remocao.consulta).toBe(
-      `idCheckIn=9001&jobControl=JC-01&idSegmento=71&${PAR}&nomeArquivo=motor%20lado%20%26%20frente%2B1%3D2.jpg`,
+    // The list is a spinner until the removal and the list read again have answered.
+    await esperarQue(async () =>
+      expect(await fotosMostradas()).toEqual([
+        'retentor ç.jpg',
+        'peça nova 1+1.jpg',
+      ]),
     );
-    // The list read again holds the other photo only.
-    await texto('retentor ç.jpg').waitFor();
-    expect(await texto('motor lado & frente+1=2.jpg').count()).toBe(0);
+    // One removal: "Não" sent none.
+    const remocoes = await standin.pedidos('RemoverFotoMobile');
+    expect(remocoes.map(p => p.consulta)).toEqual([
+      `idCheckIn=9001&jobControl=JC-01&idSegmento=71&${PAR}&nomeArquivo=motor%20lado%20%26%20frente%2B1%3D2.jpg`,
+    ]);
   });
 
   test('the checks, in order; a report that could not be read is not saved over', async () => {
@@ -428,8 +442,14 @@ describe("the technician's report", () => {
       await pagina.getByLabel('Observação', { exact: true }).inputValue(),
     ).toBe('Sem foco');
     // The photo list was read again behind the dialog.
+    expect(await pedidosDe('ListaFotosRelatorioServico', 2)).toHaveLength(2);
     await pagina.getByRole('button', { name: 'Fechar' }).click();
-    await texto('retentor ç.jpg').waitFor();
+    await esperarQue(async () =>
+      expect(await fotosMostradas()).toEqual([
+        'motor lado & frente+1=2.jpg',
+        'retentor ç.jpg',
+      ]),
+    );
   });
 });
 

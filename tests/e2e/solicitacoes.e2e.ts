@@ -9,6 +9,7 @@ import {
   standin,
   usarNavegador,
 } from './ambiente/navegador';
+import { esperarQue } from './ambiente/esperas';
 
 const navegador = usarNavegador();
 let pagina: Page;
@@ -373,6 +374,8 @@ test('an external customer is found, chosen and sent; a refused save keeps the v
   await escolher('Selecione se a Máquina parou', 'Sim');
   await escolher('Selecione o Tipo de Cliente', 'Externo');
   await escolher('Selecione a Filial de Criação de OS', '01 - Uberlândia');
+  // The search row of an external customer shows, without "Próximo" until one is chosen.
+  await campo('Digite o Código ou o Nome do Cliente').waitFor();
   expect(await botao('Próximo').count()).toBe(0);
   await campo('Digite o Código ou o Nome do Cliente').fill('alfa');
   await botao('Buscar Cliente').click();
@@ -383,7 +386,9 @@ test('an external customer is found, chosen and sent; a refused save keeps the v
     .getByRole('button', { name: 'Locadora Alfa Ltda', exact: true })
     .click();
   await resultados.waitFor({ state: 'detached' });
-  expect(await campo('Código do Cliente').inputValue()).toBe('C1001');
+  await esperarQue(async () =>
+    expect(await campo('Código do Cliente').inputValue()).toBe('C1001'),
+  );
   await botao('Próximo').click();
   await texto('Formulário Externo').waitFor();
 
@@ -563,15 +568,17 @@ test('a concession with two parts added and one removed', async () => {
   await incluir('1', 'PN-200', '500', '800');
   expect(await noJanela('Total a Preço Venda').inputValue()).toBe('38,00');
   await janela.getByRole('button', { name: 'Excluir' }).first().click();
-  await janela
-    .getByText('PN-100', { exact: true })
-    .waitFor({ state: 'detached' });
-  expect(await noJanela('Total a Preço Venda').inputValue()).toBe('8,00');
-  expect(await noJanela('Total a Custo').inputValue()).toBe('5,00');
+  await esperarQue(async () => {
+    expect(await janela.getByText('PN-100', { exact: true }).count()).toBe(0);
+    expect(await noJanela('Total a Preço Venda').inputValue()).toBe('8,00');
+    expect(await noJanela('Total a Custo').inputValue()).toBe('5,00');
+  });
   await janela.getByRole('button', { name: 'Fechar' }).click();
   await janela.waitFor({ state: 'detached' });
-  expect(await pecas.nth(0).inputValue()).toBe('8,00');
-  expect(await pecas.nth(1).inputValue()).toBe('5,00');
+  await esperarQue(async () => {
+    expect(await pecas.nth(0).inputValue()).toBe('8,00');
+    expect(await pecas.nth(1).inputValue()).toBe('5,00');
+  });
 
   const pedido = await salvarComSucesso('salvarSolicitacaoCriacaoOSConcessao');
   conferirCorpo(pedido, registroInterno('09XX468', 'C'), {
@@ -623,6 +630,14 @@ test('a concession with two parts added and one removed', async () => {
 describe('the list of requests', () => {
   const cartao = (id: number) => pagina.getByTestId(`solicitacao-${id}`);
   const cartoes = () => pagina.locator('[data-testid^="solicitacao-"]');
+  /** The request numbers of the cards shown, in order. */
+  const numerosMostrados = async () =>
+    (
+      await cartoes().evaluateAll(els =>
+        els.map(el => el.getAttribute('data-testid')),
+      )
+    ).map(id => Number(String(id).replace('solicitacao-', '')));
+  const todos = dados.solicitacoes.map(s => s.id);
 
   async function abrirLista(): Promise<void> {
     await botao('Ver Solicitações').click();
@@ -635,8 +650,10 @@ describe('the list of requests', () => {
     expect(await cartoes().count()).toBe(dados.solicitacoes.length);
     await campo('Campo Pesquisar').fill(' Alfa ');
     await botao('Pesquisar').click();
-    await cartao(101).waitFor({ state: 'detached' });
-    expect(await cartoes().count()).toBe(2);
+    // The list is a spinner until the search answers; then the two requests of "Alfa".
+    await esperarQue(async () =>
+      expect(await numerosMostrados()).toEqual([106, 107]),
+    );
     const filtros = (await standin.pedidos('findFormularioAprovarOs')).map(
       p => p.segmentos,
     );
@@ -716,9 +733,9 @@ describe('the list of requests', () => {
 
     await cartao(101).getByRole('button', { name: 'Excluir' }).click();
     await responder('Deseja relamente excluir a solicitação?', 'Ok');
-    await cartao(101).waitFor({ state: 'detached' });
-    await cartao(103).waitFor();
-    expect(await cartoes().count()).toBe(dados.solicitacoes.length - 1);
+    await esperarQue(async () =>
+      expect(await numerosMostrados()).toEqual(todos.filter(n => n !== 101)),
+    );
 
     await standin.roteiro('removerFormularioAprovarOsById', {
       corpo: [{ msg: 'Solicitação em análise.' }],

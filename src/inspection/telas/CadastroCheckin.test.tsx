@@ -8,11 +8,8 @@ import {
 } from '@testing-library/react-native';
 import { aceitar } from '../../img';
 import { usarStandin } from '../../../standin/usarStandin';
-import {
-  entrarComoRecepcao,
-  esperar,
-  mensagem,
-} from '../../../tests/apoio/entradas';
+import { entrarComoRecepcao, mensagem } from '../../../tests/apoio/entradas';
+import { espiarPedidos } from '../../../tests/apoio/pedidos';
 import {
   abrirCenaTeste,
   cenaAtual,
@@ -230,10 +227,12 @@ describe('pickers', () => {
 
   test('a late answer for an earlier family is ignored', async () => {
     await abrirCadastro();
+    const pedidos = espiarPedidos();
     standin.atual.roteiro('getModelo', { atrasoMs: 300, vezes: 1 });
     escolher('Selecione a Família', 'Tratores');
     await escolherFamilia('Tratores', 'Escavadeiras');
-    await esperar(450);
+    // The late answer has come and the screen has taken it in.
+    await pedidos.respondidos();
     expect(standin.atual.pedidos('getModelo').map(p => p.segmentos)).toEqual([
       ['1'],
       ['2'],

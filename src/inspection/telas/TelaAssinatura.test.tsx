@@ -14,6 +14,7 @@ import {
   grupo,
   usuario,
 } from '../../../tests/apoio/telas';
+import { espiarPedidos } from '../../../tests/apoio/pedidos';
 
 // A pad that answers only when the test says so: `arrastar` draws a stroke on the pad shown,
 // `responder` answers every save asked so far.
@@ -89,6 +90,7 @@ const CHECKOUT = {
   cena: 'assinaturaCheckout',
   arvore: 'arvoreInspecaoCheckout',
 } as const;
+const ENTREGA_TECNICA = { cena: 'assinaturaEntregaTecnica' } as const;
 
 /** A stamped check-in: a group without items among groups with results, notes and photos. */
 function registroCheckin(grupos?: NoArvore[]): RegistroInspecao {
@@ -255,6 +257,7 @@ describe('checks before sending', () => {
     const registro = registroCheckin();
     const arvore = registro.inspecao;
     await abrirAssinatura(CHECKIN.cena, registro);
+    const enviados = espiarPedidos().enviados;
     if (desenhar) arrastar();
     digitar('Nome', nome);
     confirmarFinalizar();
@@ -262,7 +265,7 @@ describe('checks before sending', () => {
     expect(mensagem()).toHaveTextContent(texto);
     expect(mensagem()).toHaveStyle({ color: '#f00' });
     expect(registro.inspecao).toBe(arvore);
-    await new Promise(r => setTimeout(r, 50));
+    expect(enviados()).toEqual([]);
     expect(pedidos()).toEqual([]);
   });
 
@@ -377,6 +380,14 @@ describe('a post that ends without acceptance', () => {
       undefined,
     ],
     [
+      'refused, a technical delivery',
+      ENTREGA_TECNICA.cena,
+      '',
+      { corpo: { inspecao: [{ id: '0' }] } },
+      'Não foi possível finalizar Inspeção. Tente novamente',
+      undefined,
+    ],
+    [
       'refused, with no group holding items',
       CHECKIN.cena,
       '',
@@ -476,6 +487,7 @@ describe('one post at a time', () => {
       vezes: 1,
     });
     await abrirAssinatura(CHECKIN.cena, registroCheckin());
+    const { enviados } = espiarPedidos();
     arrastar();
     digitar('Nome', 'Roberto Almeida');
     confirmarFinalizar();
@@ -488,7 +500,7 @@ describe('one post at a time', () => {
     expect(mensagem()).toHaveTextContent(
       'Não foi possível finalizar Inspeção. Tente novamente',
     );
-    await new Promise(r => setTimeout(r, 50));
+    expect(enviados('/saveInspecao')).toHaveLength(1);
     expect(standin.atual.pedidos('saveInspecao')).toHaveLength(1);
   });
 });

@@ -9,11 +9,8 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as navegacao from '../../ui/navegacao';
 import { usarStandin } from '../../../standin/usarStandin';
-import {
-  entrarComoRecepcao,
-  esperar,
-  mensagem,
-} from '../../../tests/apoio/entradas';
+import { entrarComoRecepcao, mensagem } from '../../../tests/apoio/entradas';
+import { espiarLeiturasSessao } from '../../../tests/apoio/pedidos';
 import { abrirCenaTeste, cenaAtual } from '../../../tests/apoio/telas';
 import {
   campoVazio,
@@ -35,10 +32,11 @@ const cabecalhoDe = (numero: string) =>
 
 async function abrirCheckout() {
   const entrada = await entrarComoRecepcao(standin.atual);
+  const leituras = espiarLeiturasSessao();
   abrirCenaTeste('fazerCheckout');
   await screen.findByText('Realizar Check-out');
   // The user and token reads end; nothing on the screen shows it.
-  await esperar(20);
+  await leituras.tokenLido();
   return entrada;
 }
 
@@ -304,12 +302,13 @@ describe('what the entry screen offers the other flows', () => {
       .spyOn(navegacao, 'abrirCena')
       .mockImplementation(() => {});
     const { usuario } = await entrarComoRecepcao(standin.atual);
+    const leituras = espiarLeiturasSessao();
     render(
       <SafeAreaProvider>
         <TelaEntradaOs fluxo={fluxo} />
       </SafeAreaProvider>,
     );
-    await esperar(20);
+    await leituras.tokenLido();
     await buscar('5001');
     expect(screen.getAllByPlaceholderText('Número OS')).toHaveLength(1);
     expect(screen.getByText('Modelo')).toBeTruthy();

@@ -2,6 +2,7 @@
 // what the clerk types and presses, screen by screen, on the page that `usarBalcao` opens for
 // each test. The steps of every screen come from `telas`; these are the reception's own.
 import type { Page } from 'playwright-core';
+import { esperarQue, esperarRespostaLida } from './esperas';
 import { standin, usarApp } from './navegador';
 import { COR, type Resultado, SITUACAO, telas } from './telas';
 
@@ -226,6 +227,10 @@ export const tracosNoPad = () =>
     return tracos;
   });
 
+/** Waits until the pad shows no stroke, as after a post that did not go through. */
+export const esperarPadVazio = () =>
+  esperarQue(async () => expect(await tracosNoPad()).toBe(0));
+
 /** A check-in of `CLIENTE` with every item inspected, up to the signature screen. */
 export async function checkinAteAssinatura(
   apontar: (grupo: string, item: string, n: number) => Apontamento,
@@ -256,11 +261,6 @@ export const usarArvorePequena = (atrasoMs = 0) =>
     vezes: 1,
   });
 
-/** Two frames for the app to take in what has just arrived, if it would. */
-export const doisQuadros = () =>
-  pagina.evaluate(
-    () =>
-      new Promise(pronto =>
-        requestAnimationFrame(() => requestAnimationFrame(pronto)),
-      ),
-  );
+/** Waits until the app has read the answer of a request to `trecho` and drawn its result. */
+export const esperarLida = (trecho: string) =>
+  esperarRespostaLida(pagina, trecho);

@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import type { PedidoRecebido, Roteiro } from '../../../standin/servidor';
+import { registrarRespostasLidas } from './esperas';
 import { PORTA_APP, URL_APP, URL_STANDIN } from './portas';
 
 export type { PedidoRecebido };
@@ -86,6 +87,7 @@ export async function abrirApp(
     viewport: { width: 412, height: 860 },
     timezoneId: opcoes.fuso,
   });
+  await contexto.addInitScript(registrarRespostasLidas);
   if (opcoes.semRede) {
     await contexto.addInitScript(() => {
       Object.defineProperty(navigator, 'onLine', { get: () => false });
