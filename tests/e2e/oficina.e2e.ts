@@ -516,20 +516,27 @@ describe('the list of check-ins in progress in the browser store', () => {
     );
   }
 
-  const tamanhoGuardado = () =>
+  /** The photos of each entry the store holds for the technician, in the order of its keys. */
+  const fotosGuardadas = () =>
     pagina.evaluate(
       () =>
-        new Promise<number>((pronto, falha) => {
+        new Promise<number[]>((pronto, falha) => {
           const aberto = indexedDB.open('kelvaro-armazenamento');
           aberto.onerror = () => falha(aberto.error);
           aberto.onsuccess = () => {
-            const leitura = aberto.result
+            const loja = aberto.result
               .transaction('valores')
-              .objectStore('valores')
-              .get('1003');
+              .objectStore('valores');
+            const leitura = loja.getAll(
+              IDBKeyRange.bound('1003/', '1003/\uffff'),
+            );
             leitura.onsuccess = () => {
               aberto.result.close();
-              pronto(String(leitura.result ?? '').length);
+              pronto(
+                (leitura.result as string[]).map(
+                  texto => texto.split('separador').length - 1,
+                ),
+              );
             };
           };
         }),
@@ -579,7 +586,7 @@ describe('the list of check-ins in progress in the browser store', () => {
       .getByRole('alertdialog')
       .getByText('Checklist salvo com sucesso')
       .waitFor();
-    // Written back by the app in its own form, every photo of every entry still there.
-    expect(await tamanhoGuardado()).toBeGreaterThan(texto.length);
+    // Kept by the app in its own form, one value per entry, every photo of every entry there.
+    expect(await fotosGuardadas()).toEqual([65, 65, 65]);
   });
 });
