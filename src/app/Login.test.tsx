@@ -9,11 +9,19 @@ import {
 } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { usarStandin } from '../../standin/usarStandin';
-import { USER_LOGADO } from '../config/constantes';
+import { TOKEN, USER_LOGADO } from '../config/constantes';
 import * as armazenamentoProtegido from '../platform/armazenamentoProtegido';
 import * as estadoRede from '../platform/estadoRede';
 import { HospedeDialogos } from '../platform/dialogos';
-import { getObjAsyncStorageLoading } from '../storage/armazenamento';
+import {
+  getObjAsyncStorageLoading,
+  lerChaveValor,
+} from '../storage/armazenamento';
+import * as keychain from 'react-native-keychain';
+import {
+  guardarPendentes,
+  lerListaGuardada,
+} from '../../tests/apoio/pendentes';
 import { espiarAlertas } from '../../tests/apoio/telas';
 import App from './App';
 import { refNavegacao } from '../ui/navegacao';
@@ -49,16 +57,23 @@ function entrar(matricula: string, senha: string) {
   fireEvent.press(screen.getByText('Login'));
 }
 
-function lerUsuario(): Promise<unknown> {
+function ler(chave: string): Promise<unknown> {
   return new Promise(resolve => {
     let valor: unknown;
     getObjAsyncStorageLoading(
-      USER_LOGADO,
+      chave,
       v => (valor = v),
       () => resolve(valor),
     );
   });
 }
+const lerUsuario = () => ler(USER_LOGADO);
+
+const chaveiro = (
+  keychain as unknown as {
+    __teste: { limpar(): void; falharProxima(erro: Error): void };
+  }
+).__teste;
 
 describe('opening the sign-in', () => {
   test('starts at main, then login asks a token and shows the button and the version', async () => {
@@ -192,6 +207,45 @@ describe('"Login"', () => {
       matricula: '1001',
       siglaPerfil: 'RECP',
     });
+  });
+
+  test('the token is kept under "TOKEN" before the button shows', async () => {
+    await abrirLogin();
+    const [pedido] = standin.atual.pedidos('signin');
+    expect(pedido).toBeDefined();
+    expect(await ler(TOKEN)).toEqual(expect.any(String));
+  });
+
+  test('a token that cannot be kept says so; the sign-in still goes on with it', async () => {
+    chaveiro.falharProxima(new Error('chaveiro indisponível'));
+    await abrirLogin();
+    expect(
+      await screen.findByText('Erro ao salvar. Importe novamente'),
+    ).toBeTruthy();
+    entrar('1001', 'recepcao1');
+    expect(await screen.findByText('Menu de Opções')).toBeTruthy();
+  });
+
+  test('a record that cannot be kept leaves the user on the sign-in, with its text and the button back', async () => {
+    await abrirLogin();
+    chaveiro.falharProxima(new Error('chaveiro indisponível'));
+    entrar('1001', 'recepcao1');
+    expect(
+      await screen.findByText('Erro ao salvarE. Importe novamente'),
+    ).toBeTruthy();
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(refNavegacao.getCurrentRoute()?.name).toBe('login');
+  });
+
+  test('a list kept under the earlier form of the key is moved before the menu opens', async () => {
+    await guardarPendentes('1003-tecnico1', '[{"numero_os":6001}]');
+    await abrirLogin();
+    entrar('1003', 'tecnico1');
+    await screen.findByText('Menu de Opções');
+    expect(await lerChaveValor('1003-tecnico1')).toBeNull();
+    expect(
+      (await lerListaGuardada({ matricula: '1003' })).map(r => r.numero_os),
+    ).toEqual([6001]);
   });
 
   test('the eye shows and hides the password', async () => {

@@ -14,21 +14,19 @@ import {
 import { protegerSegredo } from '../platform/log';
 import { salvarObjAsyncStorage } from '../storage/armazenamento';
 import {
-  montarUrl,
+  montarPedido,
   type Pedido,
   requisitar,
   TEMPO_LIMITE_TOKEN_MS,
 } from './http';
 
 /** The token operation: the service account, `password` before `username`. */
-export function pedidoToken(): Pedido {
-  return {
-    metodo: 'POST',
-    url: montarUrl(RELATIVE_PATH_SERVER_NOVO, '/auth/signin'),
-    corpo: { password: PASSWORD_TOKEN, username: LOGIN_TOKEN },
-    tempoLimiteMs: TEMPO_LIMITE_TOKEN_MS,
-  };
-}
+export const pedidoToken: () => Pedido = montarPedido({
+  metodo: 'POST',
+  endereco: `${RELATIVE_PATH_SERVER_NOVO}/auth/signin`,
+  corpo: { password: PASSWORD_TOKEN, username: LOGIN_TOKEN },
+  tempoLimiteMs: TEMPO_LIMITE_TOKEN_MS,
+});
 
 /** The token of the answer, when it is a non-empty text. */
 export function tokenDaResposta(corpo: unknown): string | undefined {
