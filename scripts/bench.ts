@@ -1,7 +1,8 @@
 // Speed of the inspection screens in the browser build, in Debian's Chromium with the CPU
 // slowed four times, on a heavy check-in: 40 groups of 25 items holding 65 photos, as a reception
-// check-in and as a sector check-in with three such check-ins in progress stored (see
-// bench/oficina.ts). Prints one line per figure, the median of several runs against its target,
+// check-in and as a sector check-in with three such check-ins in progress stored, and with one
+// (see bench/oficina.ts). Prints one line per figure, the median of several runs against its
+// target (or, for keys that do not wait for the page, a percentile and the share of slow keys),
 // and the slowest run.
 //
 // It starts its own stand-in and a production build pointed at it, on free ports, so it can run
@@ -247,6 +248,15 @@ async function medirCaptura(navegador: Browser, url: string): Promise<Figura> {
   };
 }
 
+/** The figures of both lists, by their letter, one check-in stored before three. */
+const ordenadas = (tres: Figura[], uma: Figura[]): Figura[] => {
+  const letra = (figura: Figura) =>
+    figura.nome.slice(0, figura.nome.indexOf(')'));
+  return [...uma, ...tres].sort((a, b) =>
+    letra(a) < letra(b) ? -1 : letra(a) > letra(b) ? 1 : 0,
+  );
+};
+
 async function principal(): Promise<void> {
   const pasta = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bancada-'));
   const standin = await iniciarStandin({ porta: 0 });
@@ -267,7 +277,15 @@ async function principal(): Promise<void> {
     const figuras = [
       ...(await medirTelas(navegador, url, standin, fotos)),
       await medirCaptura(navegador, url),
-      ...(await medirCheckinSetor(navegador, url, standin, fotos)),
+      ...ordenadas(
+        await medirCheckinSetor(navegador, url, standin, fotos, {
+          entradas: 3,
+        }),
+        await medirCheckinSetor(navegador, url, standin, fotos, {
+          entradas: 1,
+          soGravacao: true,
+        }),
+      ),
     ];
     const todas = figuras.map(relatar).every(Boolean);
     console.log(todas ? 'all within target' : 'some figures are SLOW');

@@ -148,6 +148,12 @@ export interface Figura {
   tempos: number[];
   /** The warm-up run, the first time the screen does the work. */
   primeira: number;
+  /**
+   * Judged by a percentile rather than the median: the `p`-th percentile (0 to 1) must stay
+   * under the target, and at most `parteAcima` of the times may exceed it. `primeira` is then
+   * that percentile of the warm-up run. `de`: what each time is of (e.g. "keys").
+   */
+  percentil?: { p: number; parteAcima: number; de: string };
 }
 
 export const mediana = (valores: number[]) => {
@@ -156,13 +162,36 @@ export const mediana = (valores: number[]) => {
   return ordem.length % 2 ? ordem[meio] : (ordem[meio - 1] + ordem[meio]) / 2;
 };
 
-export function relatar({ nome, alvoMs, tempos, primeira }: Figura): boolean {
+/** The p-th percentile (0 to 1) of the values, by the nearest rank. */
+export const percentil = (valores: number[], p: number) => {
+  const ordem = [...valores].sort((a, b) => a - b);
+  return ordem[Math.max(0, Math.ceil(p * ordem.length) - 1)];
+};
+
+const emMs = (valor: number) => `${Math.round(valor)} ms`;
+
+export function relatar(figura: Figura): boolean {
+  const { nome, alvoMs, tempos, primeira } = figura;
   const m = mediana(tempos);
+  const maximo = (de = 'runs') =>
+    `max ${emMs(Math.max(...tempos))} over ${tempos.length} ${de}`;
+  if (figura.percentil) {
+    const { p, parteAcima, de } = figura.percentil;
+    const ordem = Math.round(p * 100);
+    const valor = percentil(tempos, p);
+    const acima = tempos.filter(t => t > alvoMs).length / tempos.length;
+    const ok = valor < alvoMs && acima <= parteAcima;
+    console.log(
+      `${nome}: median ${emMs(m)}, p${ordem} ${emMs(valor)} (target under ${alvoMs} ms), ` +
+        `over ${alvoMs} ms ${(acima * 100).toFixed(1)}% (target at most ${parteAcima * 100}%) ` +
+        `${ok ? 'OK' : 'SLOW'}  [${maximo(de)}; first run p${ordem} ${emMs(primeira)}]`,
+    );
+    return ok;
+  }
   const ok = m <= alvoMs;
   console.log(
-    `${nome}: ${Math.round(m)} ms (target ${alvoMs} ms) ${ok ? 'OK' : 'SLOW'}` +
-      `  [max ${Math.round(Math.max(...tempos))} ms over ${tempos.length} runs;` +
-      ` first run ${Math.round(primeira)} ms]`,
+    `${nome}: ${emMs(m)} (target ${alvoMs} ms) ${ok ? 'OK' : 'SLOW'}` +
+      `  [${maximo()}; first run ${emMs(primeira)}]`,
   );
   return ok;
 }

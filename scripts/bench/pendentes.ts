@@ -1,20 +1,21 @@
 // The technician's list of check-ins in progress, seen from the benchmark's own page. The page
 // is another bundle of the app's origin, so it shares the app's store: it seeds the list through
-// the app's own store helpers in the app's own form, as another tab of the same phone, and reads
-// the store itself back (the list code of a tab knows only what that tab wrote).
-import type { NoArvore } from '../../src/inspection/tipos';
-import {
-  chaveListaPendentes,
-  getJsonAsyncStorageLoading,
-  salvarJsonAsyncStorage,
-} from '../../src/storage/armazenamento';
+// the app's own list code, as another tab of the same phone would write it, and reads it back
+// through that code too, entry by entry (a tab holds none of the list; each read is the store's).
+import type { NoArvore, RegistroInspecao } from '../../src/inspection/tipos';
+import { chaveListaPendentes } from '../../src/storage/armazenamento';
 import type { UsuarioLogado } from '../../src/storage/tipos';
 import {
-  lerListaSerializada,
+  lerPendentes,
+  lerRegistroPendente,
   type ListaOsPendentes,
-  registroDe,
-  serializarLista,
 } from '../../src/workshop/listaPendentes';
+import { serializarRegistro } from '../../src/workshop/formaPendentes';
+import {
+  lerListaGuardada,
+  limparPendentes,
+  semearPendentes,
+} from '../../tests/apoio/pendentes';
 
 /** What the screens changed in one item of one entry since the list was seeded. */
 export interface Alteracao {
@@ -30,11 +31,16 @@ let semente = '[]';
 
 const agora = () => performance.timeOrigin + performance.now();
 
+function dono(): UsuarioLogado {
+  if (!usuario) throw new Error('lista sem usuário');
+  return usuario;
+}
+
 function itemDe(
-  lista: ListaOsPendentes,
-  { entrada, idGrupo, idItem }: Alteracao,
+  registro: RegistroInspecao | undefined,
+  { idGrupo, idItem }: Alteracao,
 ): NoArvore | undefined {
-  const grupo = lista[entrada]?.inspecao?.find(g => g.idArv === idGrupo);
+  const grupo = registro?.inspecao?.find(g => g.idArv === idGrupo);
   return grupo?.children?.find(i => i.idArv === idItem);
 }
 
@@ -64,54 +70,40 @@ function diferenca(a: unknown, b: unknown, caminho = ''): string | undefined {
   return undefined;
 }
 
-function lerLista(): Promise<ListaOsPendentes | undefined> {
-  return new Promise(resolver => {
-    let lida: ListaOsPendentes | undefined;
-    if (!usuario) throw new Error('lista sem usuário');
-    getJsonAsyncStorageLoading(
-      chaveListaPendentes(usuario),
-      texto => {
-        lida =
-          texto === null
-            ? undefined
-            : lerListaSerializada(texto)?.map(registroDe);
-      },
-      () => resolver(lida),
-    );
-  });
+/** The stored record of the list's entry at `posicao`, as the app would resume it. */
+async function lerEntrada(
+  posicao: number,
+): Promise<RegistroInspecao | undefined> {
+  const leitura = await lerPendentes(dono());
+  if (leitura.tipo !== 'lida') throw leitura.erro;
+  const entrada = leitura.entradas[posicao];
+  return entrada && lerRegistroPendente(dono(), entrada.id);
 }
 
 export const pendentes = {
   /** Keeps the list that `semear` writes under the user's key. */
-  guardar(lista: ListaOsPendentes, dono: UsuarioLogado): void {
+  guardar(lista: ListaOsPendentes, quem: UsuarioLogado): void {
     semente = JSON.stringify(lista);
-    usuario = dono;
+    usuario = quem;
   },
   /**
-   * Writes the kept list in the app's own form, through the store helpers (the list code of
-   * this tab would not write again a text it wrote before, although the app's tab has written
-   * since); answers the stored text's length.
+   * Writes the kept list as the user's whole list: what the key held is cleared, and each
+   * record is written as the app writes a new entry. Answers the length of the texts stored.
    */
-  semear(): Promise<number> {
-    const dono = usuario;
-    if (!dono) throw new Error('lista sem usuário');
-    const texto = serializarLista(JSON.parse(semente) as ListaOsPendentes);
-    return new Promise((resolver, rejeitar) =>
-      salvarJsonAsyncStorage(
-        chaveListaPendentes(dono),
-        texto,
-        () => undefined,
-        erro => {
-          if (erro) rejeitar(new Error('a lista não foi gravada'));
-        },
-        () => resolver(texto.length),
-      ),
+  async semear(): Promise<number> {
+    const lista = JSON.parse(semente) as ListaOsPendentes;
+    await limparPendentes(chaveListaPendentes(dono()));
+    await semearPendentes(dono(), lista);
+    return lista.reduce(
+      (soma, registro) => soma + serializarRegistro(registro).length,
+      0,
     );
   },
   /**
-   * Reads the stored list again and again until it holds the changes, and then checks that it
-   * is the seeded list with those changes and nothing else. Answers the time (since the epoch,
-   * in milliseconds) at which the read that first held them had answered, and the reads made.
+   * Reads the changed entries again and again until they hold the changes, and then checks
+   * that the whole list is the seeded one with those changes and nothing else. Answers the
+   * time (since the epoch, in milliseconds) at which the read that first held them had
+   * answered, and the reads made.
    */
   async esperarGravado(
     alteracoes: Alteracao[],
@@ -119,18 +111,23 @@ export const pendentes = {
   ): Promise<{ em: number; leituras: number }> {
     const esperada = JSON.parse(semente) as ListaOsPendentes;
     for (const alteracao of alteracoes) {
-      const item = itemDe(esperada, alteracao);
+      const item = itemDe(esperada[alteracao.entrada], alteracao);
       if (!item) throw new Error('item alterado não está na lista semeada');
       Object.assign(item, alteracao.campos);
     }
+    const posicoes = [...new Set(alteracoes.map(a => a.entrada))];
     const fim = agora() + limiteMs;
     for (let leituras = 1; agora() < fim; leituras += 1) {
-      const lista = await lerLista();
+      const lidas = new Map<number, RegistroInspecao | undefined>();
+      for (const posicao of posicoes)
+        lidas.set(posicao, await lerEntrada(posicao));
       const em = agora();
       if (
-        lista &&
-        alteracoes.every(a => temCampos(itemDe(lista, a), a.campos))
+        alteracoes.every(a =>
+          temCampos(itemDe(lidas.get(a.entrada), a), a.campos),
+        )
       ) {
+        const lista = await lerListaGuardada(dono());
         const onde = diferenca(lista, esperada);
         if (onde !== undefined)
           throw new Error(`a lista gravada difere da tela em ${onde}`);

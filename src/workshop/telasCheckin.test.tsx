@@ -2,8 +2,10 @@
 // when, and what they show of the list's state.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { USER_LOGADO } from '../config/constantes';
 import { usarStandin } from '../../standin/usarStandin';
 import { entrarComoRecepcao } from '../../tests/apoio/entradas';
+import { segurarLeitura } from '../../tests/apoio/pedidos';
 import {
   abrirCenaTeste,
   cenaAtual,
@@ -336,6 +338,28 @@ describe('entry screen', () => {
     );
     // It is the stored record itself, unchanged.
     expect(escritas()).toEqual([]);
+    expect(await guardada()).toEqual([OUTRA, semDadosLocais(registro)]);
+  });
+
+  test('a resumed check-in waits for the session: its tree opens for the user, and its writes go into its entry', async () => {
+    const registro = checkin({ cliente: 'Construtora', contato: 'Patrícia' });
+    await semearPendentes(usuario, [outra(), registro]);
+    const leitura = segurarLeitura(USER_LOGADO);
+    abrirCenaTeste('fazerCheckinSetor', {
+      maquina: registro,
+      indexSelecionadoOs: 1,
+    });
+    await screen.findByLabelText('Carregando');
+    expect(screen.queryByText('Próximo')).toBeNull();
+    await leitura.liberar();
+    fireEvent.press(await screen.findByText('Próximo'));
+    fireEvent.press(await screen.findByText('Salvar Local'));
+    await waitFor(() =>
+      expect(alertas.vistos().at(-1)?.[1]).toBe('Checklist salvo com sucesso'),
+    );
+    expect(cenaAtual()?.params).toMatchObject({
+      userLogado: { matricula: CHAVE },
+    });
     expect(await guardada()).toEqual([OUTRA, semDadosLocais(registro)]);
   });
 

@@ -61,7 +61,9 @@ export default function TelaEntradaOs<E>({
     ...parametros,
     userLogado: loadingUsuario ? undefined : usuario,
   });
-  const pronta = fluxo.extensao.pronta(extensao);
+  // Until the session's user is read the screen cannot act for anyone: a kept record would open
+  // its tree for nobody, and its writes would go under no user's key.
+  const pronta = !loadingUsuario && fluxo.extensao.pronta(extensao);
 
   // A kept record is what the screen shows once its reads have answered; nothing changes it.
   const maquina = parametros?.maquina;
