@@ -52,6 +52,9 @@ async function emUmPasso<T>(
             if (texto === null) store.delete(chave);
             else store.put(texto, chave);
           }
+          // Nothing more is asked of it: committed now, it is stored even if the page is left
+          // before the browser would have committed it by itself.
+          store.transaction.commit();
           resolve(feito);
         } catch (erro) {
           reject(erro);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { RegistroInspecao } from '../inspection/tipos';
+import * as armazenamento from '../storage/armazenamento';
 import { lerChaveValor, transacaoChaveValor } from '../storage/armazenamento';
 import {
   guardarPendentes,
@@ -405,6 +406,28 @@ describe('writes of one entry', () => {
       await expect(escrita).resolves.toBe(true);
       jest.useRealTimers();
       expect((await guardada())[0].cliente).toBe('digitado');
+    });
+
+    test('leaving the foreground writes a held entry by a step that reads nothing', async () => {
+      const a = entrada(6001);
+      await depoisDeUmaLonga(a);
+      a.cliente = 'digitado';
+      const escrita = gravarPendente(usuario, a);
+      // A page being left may never get the answer of a read; a write it has made is kept.
+      const nunca = new Promise<never>(() => undefined);
+      jest.spyOn(armazenamento, 'lerChaveValor').mockReturnValue(nunca);
+      const transacao = armazenamento.transacaoChaveValor;
+      jest
+        .spyOn(armazenamento, 'transacaoChaveValor')
+        .mockImplementation((ler, alterar) =>
+          ler.length > 0 ? nunca : transacao(ler, alterar),
+        );
+      irParaOFundo();
+      await expect(escrita).resolves.toBe(true);
+      jest.useRealTimers();
+      jest.mocked(armazenamento.lerChaveValor).mockRestore();
+      jest.mocked(armazenamento.transacaoChaveValor).mockRestore();
+      expect(await guardada()).toEqual([semDadosLocais(a)]);
     });
   });
 });

@@ -212,7 +212,7 @@ export async function lerPendentes(
       guardadoAParte = await garantirFormato(chave);
       indice = indiceOuFalha(await lerChaveValor(chave));
     }
-    indice.entradas.forEach(({ id }) => armazenadas.add(id));
+    indice.entradas.forEach(({ id, rotulo }) => armazenadas.set(id, rotulo));
     return { tipo: 'lida', entradas: indice.entradas, guardadoAParte };
   } catch (erro) {
     registrar(erro);
@@ -241,7 +241,7 @@ export async function lerRegistroPendente(
     registro[ID_LOCAL] = id;
     if (entrada.envio) registro[ENVIO_PENDENTE] = entrada.envio;
     else delete registro[ENVIO_PENDENTE];
-    armazenadas.add(id);
+    armazenadas.set(id, entrada.rotulo);
     return registro;
   } catch (erro) {
     registrar(erro);
@@ -253,11 +253,11 @@ export async function lerRegistroPendente(
 // Writing
 
 /**
- * Identities this app has seen stored. Replacing an entry that is not stored appends it when it
- * never was (its first write failed); an entry that was stored and is gone was sent or removed
- * elsewhere, and replacing it must never bring it back.
+ * Identities this app has seen stored, each with the row that named it then. Replacing an entry
+ * that is not stored appends it when it never was (its first write failed); an entry that was
+ * stored and is gone was sent or removed elsewhere, and replacing it must never bring it back.
  */
-const armazenadas = new Set<string>();
+const armazenadas = new Map<string, string>();
 
 /**
  * A write of the whole record that held the screen for at least this long is followed by a
@@ -271,6 +271,8 @@ interface Espera {
   tomado?: Tomado;
   /** Whether a caller waits for its outcome (a message, the next screen). */
   aguardada: boolean;
+  /** Only the entry's value is written, nothing read first (see `descarregarAoSair`). */
+  semLer?: boolean;
   avisos: Array<(gravada: boolean) => void>;
 }
 
@@ -347,7 +349,7 @@ function gravarEntrada(
     }
     return { gravar, resultado: undefined };
   }).then(() => {
-    armazenadas.add(id);
+    armazenadas.set(id, rotulo);
   });
 }
 
@@ -363,14 +365,18 @@ function enviarEspera(fila: FilaEntrada): void {
     const inicio = Date.now();
     let gravada = false;
     try {
-      await garantirFormatoSeAntigo(fila.chave);
-      // Taken now, unless it was when asked for: what the screen changes from here on goes
-      // with the next write.
-      await gravarEntrada(
-        fila.chave,
-        fila.id,
-        espera.tomado ?? tomar(espera.registro),
-      );
+      if (espera.semLer && espera.tomado) {
+        await gravarValor(fila.chave, fila.id, espera.tomado.texto);
+      } else {
+        await garantirFormatoSeAntigo(fila.chave);
+        // Taken now, unless it was when asked for: what the screen changes from here on goes
+        // with the next write.
+        await gravarEntrada(
+          fila.chave,
+          fila.id,
+          espera.tomado ?? tomar(espera.registro),
+        );
+      }
       gravada = true;
     } catch (erro) {
       registrar(erro);
@@ -448,10 +454,32 @@ function descarregar(chave?: string): Promise<void> {
   return Promise.all(correndo).then(() => undefined);
 }
 
-// The app may be killed once it leaves the foreground: nothing is held back then.
-aoSairDoPrimeiroPlano(() => {
-  descarregar();
-});
+/** The entry's value alone, the index as it is: for an entry stored under the same row. */
+function gravarValor(chave: string, id: string, texto: string): Promise<void> {
+  return transacaoChaveValor([], () => ({
+    gravar: { [chaveEntrada(chave, id)]: texto },
+    resultado: undefined,
+  }));
+}
+
+/**
+ * The app may be killed once it leaves the foreground: nothing is held back then. A page being
+ * left keeps the writes it has made, but a read it makes may never answer (the browser drops
+ * the page first): so an entry this app saw stored, under the row it has now, is written by a
+ * step that reads nothing, its value alone, started before the page goes.
+ */
+function descarregarAoSair(): void {
+  filas.forEach(fila => {
+    const espera = fila.espera;
+    if (espera && !fila.correndo && armazenadas.has(fila.id)) {
+      espera.tomado ??= tomar(espera.registro);
+      espera.semLer = armazenadas.get(fila.id) === espera.tomado.rotulo;
+    }
+    enviarEspera(fila);
+  });
+}
+
+aoSairDoPrimeiroPlano(descarregarAoSair);
 
 /**
  * A change of the entry's index line, after every write of the entry issued before it. The

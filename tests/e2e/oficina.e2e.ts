@@ -5,6 +5,15 @@ import type { Page } from 'playwright-core';
 import { criarFixtures, type Registro } from '../../standin/fixtures';
 import { gerarJpeg, tamanhoJpeg, tamanhoPng } from './ambiente/imagens';
 import {
+  gravacaoLentaFeita,
+  gravadaAntesDeSair,
+  guardarNaLoja,
+  recusarGravacao,
+  registrosGuardados,
+  tornarGravacaoLenta,
+  vigiarSaida,
+} from './ambiente/loja';
+import {
   abrirApp,
   errosDaPagina,
   type PedidoRecebido,
@@ -39,7 +48,9 @@ const CHECKIN_6001 = fixtures.checkinOficina['01'][6001];
 const ARVORE_HIDRAULICO = fixtures.arvoresCheckinOficina.HID[2];
 const CHECKOUT_7001 = fixtures.checkoutOficina['01'][7001];
 const ENTREGA_8002 = fixtures.entregaTecnica['01'][8002];
-const SEGMENTO_HIDRAULICO = (CHECKIN_6001.segmentos as Registro[])[1];
+const [SEGMENTO_MOTOR, SEGMENTO_HIDRAULICO] =
+  CHECKIN_6001.segmentos as Registro[];
+const ARVORE_MOTOR = fixtures.arvoresCheckinOficina.MOT[2];
 const DATA_LOCAL = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/;
 const CARIMBOS = {
   filial: '01',
@@ -142,6 +153,44 @@ async function comecarCheckin(): Promise<void> {
   ]);
 }
 
+const ROTULO_MOTOR = `6001 - ${SEGMENTO_MOTOR.descricao}`;
+const ROTULO_HIDRAULICO = `6001 - ${SEGMENTO_HIDRAULICO.descricao}`;
+
+/** The tree's back arrow and its "Ok": the check-in is kept, the workshop menu opens. */
+async function guardarAoVoltar(): Promise<void> {
+  await t.voltar();
+  await t.responderAlerta(
+    'Atenção!',
+    'A Inspeção será salva localmente!',
+    'Ok',
+  );
+  await t.texto('Painel Oficina').waitFor();
+}
+
+/** A new session of the same phone (the page reloaded), up to "Lista de OS Pendentes.". */
+async function abrirLista(): Promise<void> {
+  await pagina.reload();
+  await entrarNaOficina();
+  await t.botao('Checkin Setor').click();
+  await t.texto('Lista de OS Pendentes.').waitFor();
+}
+
+/** A row of the list to the tree of its entry, whose order, segment and component it shows. */
+async function retomar(
+  rotulo: string,
+  segmento: Registro,
+  componente: string,
+): Promise<void> {
+  await t.texto(rotulo).click();
+  await t.texto('Realizar Check-in do Setor').waitFor();
+  await t.botao('Próximo').waitFor();
+  expect(await t.valor('Número OS')).toBe('6001');
+  await t.texto(String(segmento.descricao)).waitFor();
+  await t.texto(componente).waitFor();
+  await t.botao('Próximo').click();
+  await t.botao('Salvar Local').waitFor();
+}
+
 /** The stand-in's answers for the batches: `recusar` is the position of a refused one. */
 async function roteirizarLotes(recusar?: number): Promise<void> {
   if (recusar === undefined) return;
@@ -229,26 +278,11 @@ describe('sector check-in', () => {
     const jpeg = await gerarJpeg(pagina, { largura: 1600, altura: 1200 });
     await comecarCheckin();
     await inspecionarBomba(Array<Buffer>(12).fill(jpeg));
-    await t.voltar();
-    await t.responderAlerta(
-      'Atenção!',
-      'A Inspeção será salva localmente!',
-      'Ok',
-    );
-    await t.texto('Painel Oficina').waitFor();
+    await guardarAoVoltar();
 
     // The list survives the page: a new session of the same phone.
-    await pagina.reload();
-    await entrarNaOficina();
-    await t.botao('Checkin Setor').click();
-    await t.texto('Lista de OS Pendentes.').waitFor();
-    await t.texto(`6001 - ${SEGMENTO_HIDRAULICO.descricao}`).click();
-    await t.texto('Realizar Check-in do Setor').waitFor();
-    await t.botao('Próximo').waitFor();
-    expect(await t.valor('Número OS')).toBe('6001');
-    await t.texto(HIDRAULICO).waitFor();
-    await t.botao('Próximo').click();
-    await t.botao('Salvar Local').waitFor();
+    await abrirLista();
+    await retomar(ROTULO_HIDRAULICO, SEGMENTO_HIDRAULICO, HIDRAULICO);
     expect(await t.abrirGrupo('Bomba hidráulica')).toHaveLength(2);
     expect(await t.corDeFundo(t.linhaItem('Ruídos anormais'))).toBe(COR.NC);
     await inspecionarGrupo(
@@ -300,6 +334,75 @@ describe('sector check-in', () => {
     const lotes = await standin.pedidos('enviarFotosInspecao');
     expect(lotes[2].corpoBruto).toBe(lotes[1].corpoBruto);
     conferirEnvio(salvos[0], [lotes[0], ...lotes.slice(2)], [5, 5, 2], [10, 2]);
+  });
+});
+
+describe("sector check-in: photos added through the item screen's group picker", () => {
+  /** The hydraulic tree whose "Válvula de comando" holds its items as 722, 721. */
+  const arvoreValvulaInvertida = () =>
+    (ARVORE_HIDRAULICO as Registro[]).map(grupo =>
+      grupo.descricao === 'Válvula de comando'
+        ? { ...grupo, children: [...(grupo.children as Registro[])].reverse() }
+        : grupo,
+    );
+
+  test('a refused second batch, then the group opened in the tree: "Finalizar" sends every photo once', async () => {
+    // Six photos that differ, so that each one sent can be told apart.
+    const jpegs: Buffer[] = [];
+    for (let n = 0; n < 6; n++)
+      jpegs.push(
+        await gerarJpeg(pagina, { largura: 900 + 40 * n, altura: 700 }),
+      );
+    await standin.roteiro('getArvoreCheckinOficinaFamiliaV2', {
+      corpo: arvoreValvulaInvertida(),
+      vezes: 1,
+    });
+    await roteirizarLotes(1);
+    await comecarCheckin();
+    await t.abrirGrupo('Bomba hidráulica');
+    await t.abrirItem('Pressão de trabalho');
+    await apontar('Conforme');
+    await t.escolher('Pressão de trabalho', 'Ruídos anormais');
+    await apontar('Conforme');
+    // The other group from the item screen: it opens on the first item the service sent (722),
+    // and the tree never draws that group before the photos go.
+    await t.escolher('Bomba hidráulica', 'Válvula de comando');
+    await t.botao('alavancas de comando').waitFor();
+    await apontar('Conforme', jpegs.slice(0, 5));
+    await t.escolher('alavancas de comando', 'Vazamentos');
+    await apontar('Conforme', jpegs.slice(5));
+    await t.escolher('Válvula de comando', 'Bomba hidráulica');
+    await t.botao('Pressão de trabalho').waitFor();
+    await t.voltarParaArvore('Bomba hidráulica', 'Salvar Local');
+
+    await finalizar(PERGUNTA_INSPECAO);
+    await t.esperarMensagem(
+      'Não foi possível finalizar Inspeção. Tente novamente',
+    );
+    expect(await t.abrirGrupo('Válvula de comando')).toEqual([
+      'Vazamentos',
+      'alavancas de comando',
+    ]);
+    await finalizar(PERGUNTA_INSPECAO);
+    await t.texto('Painel Oficina').waitFor();
+
+    expect(await standin.pedidos('saveInspecao')).toHaveLength(1);
+    const lotes = await standin.pedidos('enviarFotosInspecao');
+    // The second batch was refused; every other one was accepted.
+    const aceitas = lotes
+      .filter((_, n) => n !== 1)
+      .flatMap(lote => lote.corpo as Registro[]);
+    expect(aceitas.map(foto => foto.idArv).sort()).toEqual([
+      721, 722, 722, 722, 722, 722,
+    ]);
+    expect(new Set(aceitas.map(foto => foto.fotos)).size).toBe(6);
+    expect(aceitas.map(foto => foto.next_foto)).toEqual([
+      ...Array<string>(5).fill('N'),
+      'S',
+    ]);
+    // Nothing is left in progress: the next check-in is a new one.
+    await t.botao('Checkin Setor').click();
+    await t.texto('Realizar Check-in do Setor').waitFor();
   });
 });
 
@@ -492,55 +595,133 @@ test.each(ENTRADAS)(
 // The store holds the list
 
 describe('the list of check-ins in progress in the browser store', () => {
-  /** Puts the stored text of the technician's list straight into the page's store. */
-  async function guardarLista(texto: string): Promise<void> {
-    await pagina.evaluate(
-      valor =>
-        new Promise<void>((pronto, falha) => {
-          const aberto = indexedDB.open('kelvaro-armazenamento');
-          aberto.onupgradeneeded = () =>
-            aberto.result.createObjectStore('valores');
-          aberto.onerror = () => falha(aberto.error);
-          aberto.onsuccess = () => {
-            const db = aberto.result;
-            const escrita = db.transaction('valores', 'readwrite');
-            escrita.objectStore('valores').put(valor, '1003');
-            escrita.oncomplete = () => {
-              db.close();
-              pronto();
-            };
-            escrita.onerror = () => falha(escrita.error);
-          };
-        }),
-      texto,
-    );
-  }
+  const LISTA = '1003';
 
-  /** The photos of each entry the store holds for the technician, in the order of its keys. */
-  const fotosGuardadas = () =>
-    pagina.evaluate(
-      () =>
-        new Promise<number[]>((pronto, falha) => {
-          const aberto = indexedDB.open('kelvaro-armazenamento');
-          aberto.onerror = () => falha(aberto.error);
-          aberto.onsuccess = () => {
-            const loja = aberto.result
-              .transaction('valores')
-              .objectStore('valores');
-            const leitura = loja.getAll(
-              IDBKeyRange.bound('1003/', '1003/\uffff'),
-            );
-            leitura.onsuccess = () => {
-              aberto.result.close();
-              pronto(
-                (leitura.result as string[]).map(
-                  texto => texto.split('separador').length - 1,
-                ),
-              );
-            };
-          };
-        }),
+  /** A check-in of order 6001 as an earlier version kept it, one item of its first group done. */
+  function checkinGuardado(
+    segmento: Registro,
+    tipoComponente: string,
+    arvore: Registro[],
+  ): Registro {
+    const [primeiro, ...outros] = structuredClone(arvore);
+    const [item, ...itens] = primeiro.children as Registro[];
+    return {
+      ...CHECKIN_6001,
+      segmento,
+      tipoComponente,
+      inspecao: [
+        {
+          ...primeiro,
+          children: [{ ...item, status: 'C', obs: 'Folga de 2 mm' }, ...itens],
+        },
+        ...outros,
+      ],
+    };
+  }
+  const checkinMotor = () =>
+    checkinGuardado(SEGMENTO_MOTOR, 'Motor', ARVORE_MOTOR);
+  const checkinHidraulico = () =>
+    checkinGuardado(SEGMENTO_HIDRAULICO, HIDRAULICO, ARVORE_HIDRAULICO);
+
+  test('two check-ins of one order in two segments, one sent: the other stays in the list', async () => {
+    await comecarCheckin();
+    await inspecionarGrupo('Bomba hidráulica', ['Conforme'], 'Salvar Local');
+    await inspecionarGrupo(
+      'Válvula de comando',
+      ['Não Aplica'],
+      'Salvar Local',
     );
+    await guardarAoVoltar();
+    // The other segment was kept by an earlier version, under the earlier form of the key: the
+    // sign-in moves it into the list.
+    const motor = checkinMotor();
+    await guardarNaLoja(pagina, { '1003-tecnico1': JSON.stringify([motor]) });
+    await abrirLista();
+    await t.texto(ROTULO_MOTOR).waitFor();
+    await retomar(ROTULO_HIDRAULICO, SEGMENTO_HIDRAULICO, HIDRAULICO);
+    await finalizar(PERGUNTA_INSPECAO);
+    await t.texto('Painel Oficina').waitFor();
+    expect(await standin.pedidos('saveInspecao')).toHaveLength(1);
+
+    expect(await registrosGuardados(pagina, LISTA)).toEqual([motor]);
+    await t.botao('Checkin Setor').click();
+    await t.texto('Lista de OS Pendentes.').waitFor();
+    await retomar(ROTULO_MOTOR, SEGMENTO_MOTOR, 'Motor');
+    await t.abrirGrupo('Motor diesel');
+    expect(await t.corDeFundo(t.linhaItem('Compressão dos cilindros'))).toBe(
+      COR.C,
+    );
+  });
+
+  test('a keystroke in "Obs:" and a reload at once: the entry holds it', async () => {
+    await comecarCheckin();
+    await t.abrirGrupo('Bomba hidráulica');
+    await t.abrirItem('Pressão de trabalho');
+    // The write of the result takes 3 s, as on a slow phone: the write of the keystroke that
+    // follows it is held as long, and the page is left before that.
+    await tornarGravacaoLenta(pagina, '"status":"C"', 3000);
+    await apontar('Conforme');
+    await gravacaoLentaFeita(pagina);
+    await vigiarSaida(pagina, '"obs":"x"');
+    await pagina.getByPlaceholder('Obs', { exact: true }).press('x');
+    expect(await t.valor('Obs')).toBe('x');
+    await abrirLista();
+    // It was still held when the page began to go.
+    expect(await gravadaAntesDeSair(pagina)).toBe('false');
+    await retomar(ROTULO_HIDRAULICO, SEGMENTO_HIDRAULICO, HIDRAULICO);
+    await t.abrirGrupo('Bomba hidráulica');
+    await t.abrirItem('Pressão de trabalho');
+    expect(await t.valor('Obs')).toBe('x');
+    expect(await t.corDeFundo(t.botao('Pressão de trabalho'))).toBe(COR.C);
+  });
+
+  test('a removal the store refuses: the row stays, the alert says so, and the other row resumes its own entry', async () => {
+    const motor = checkinMotor();
+    const hidraulico = checkinHidraulico();
+    // As an earlier version stored it: one plain JSON array.
+    await guardarNaLoja(pagina, {
+      [LISTA]: JSON.stringify([motor, hidraulico]),
+    });
+    await abrirLista();
+    await t.texto(ROTULO_HIDRAULICO).waitFor();
+    // The store undoes the next write of the list's index, as a full disk does.
+    await recusarGravacao(pagina, '"entradas"');
+    await t.botao(`Remover ${ROTULO_MOTOR}`).click();
+    await t.responderAlerta(
+      'Atenção!',
+      'Deseja realmente remover a Inspeção?',
+      'Remover',
+    );
+    await t.fecharAviso('Erro ao salvarE. Importe novamente');
+    await t.texto(ROTULO_MOTOR).waitFor();
+
+    await retomar(ROTULO_HIDRAULICO, SEGMENTO_HIDRAULICO, HIDRAULICO);
+    expect(await t.gruposDesenhados()).toEqual([
+      'Bomba hidráulica',
+      'Válvula de comando',
+    ]);
+    await t.abrirGrupo('Bomba hidráulica');
+    expect(await t.corDeFundo(t.linhaItem('Pressão de trabalho'))).toBe(COR.C);
+    await t.abrirItem('Ruídos anormais');
+    await apontar('Não Conf');
+    await t.voltarParaArvore('Bomba hidráulica', 'Salvar Local');
+    await t.botao('Salvar Local').click();
+    await t.fecharAviso('Checklist salvo com sucesso');
+    // Both entries stored, each with its own record: the write went into the resumed one.
+    const [primeiro, segundo] = await registrosGuardados(pagina, LISTA);
+    expect(primeiro).toEqual(motor);
+    const [bomba] = segundo.inspecao as Registro[];
+    expect(segundo).toMatchObject({
+      segmento: SEGMENTO_HIDRAULICO,
+      tipoComponente: HIDRAULICO,
+    });
+    expect(
+      (bomba.children as Registro[]).map(item => [item.descricao, item.status]),
+    ).toEqual([
+      ['Pressão de trabalho', 'C'],
+      ['Ruídos anormais', 'NC'],
+    ]);
+  });
 
   test('three entries of 65 photos each are read, resumed and written back whole', async () => {
     const jpeg = await gerarJpeg(pagina, { largura: 800, altura: 600 });
@@ -562,12 +743,9 @@ describe('the list of check-ins in progress in the browser store', () => {
     // As an earlier version stored it: one plain JSON array.
     const texto = JSON.stringify([6001, 6002, 6005].map(entrada));
     expect(texto.length).toBeGreaterThan(3 * 65 * jpeg.length);
-    await guardarLista(texto);
+    await guardarNaLoja(pagina, { [LISTA]: texto });
 
-    await pagina.reload();
-    await entrarNaOficina();
-    await t.botao('Checkin Setor').click();
-    await t.texto('Lista de OS Pendentes.').waitFor();
+    await abrirLista();
     for (const numero of [6001, 6002, 6005])
       await t.texto(`${numero} - ${SEGMENTO_HIDRAULICO.descricao}`).waitFor();
     await t.texto(`6002 - ${SEGMENTO_HIDRAULICO.descricao}`).click();
@@ -582,11 +760,13 @@ describe('the list of check-ins in progress in the browser store', () => {
     await t.texto('Detalhes Inspeção').waitFor();
     await t.voltarParaArvore('Bomba hidráulica', 'Salvar Local');
     await t.botao('Salvar Local').click();
-    await pagina
-      .getByRole('alertdialog')
-      .getByText('Checklist salvo com sucesso')
-      .waitFor();
+    await t.fecharAviso('Checklist salvo com sucesso');
     // Kept by the app in its own form, one value per entry, every photo of every entry there.
-    expect(await fotosGuardadas()).toEqual([65, 65, 65]);
+    const guardados = await registrosGuardados(pagina, LISTA);
+    expect(
+      guardados.map(
+        registro => JSON.stringify(registro).split('separador').length - 1,
+      ),
+    ).toEqual([65, 65, 65]);
   });
 });

@@ -178,6 +178,12 @@ export function telas(pagina: Page) {
     ): Promise<void> {
       const alerta = pagina.getByRole('alertdialog');
       await alerta.getByText(titulo, { exact: true }).waitFor();
+      await t.fecharAviso(mensagem, resposta);
+    },
+
+    /** The app's dialog by its message (an untitled alert: "OK"), answered with `resposta`. */
+    async fecharAviso(mensagem: string, resposta = 'OK'): Promise<void> {
+      const alerta = pagina.getByRole('alertdialog');
       await alerta.getByText(mensagem, { exact: true }).waitFor();
       await alerta.getByRole('button', { name: resposta, exact: true }).click();
       await alerta.waitFor({ state: 'detached' });
