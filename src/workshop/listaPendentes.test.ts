@@ -429,6 +429,34 @@ describe('writes of one entry', () => {
       jest.mocked(armazenamento.transacaoChaveValor).mockRestore();
       expect(await guardada()).toEqual([semDadosLocais(a)]);
     });
+
+    test('a write held behind one under way, when the app leaves, goes as soon as that one ends', async () => {
+      const a = entrada(6001);
+      await depoisDeUmaLonga(a);
+      // A write that runs until the test lets it end.
+      let terminar = () => {};
+      const gravar = AsyncStorage.setItem.bind(AsyncStorage);
+      jest.mocked(AsyncStorage.setItem).mockImplementationOnce(
+        (c, t) =>
+          new Promise<void>(fim => {
+            terminar = () => fim(gravar(c, t));
+          }),
+      );
+      a.cliente = 'em curso';
+      const emCurso = gravarPendente(usuario, { ...a }, { aguardada: true });
+      await jest.advanceTimersByTimeAsync(0);
+      a.cliente = 'digitado depois';
+      const depois = gravarPendente(usuario, a);
+      irParaOFundo();
+      terminar();
+      // No timer runs: leaving the foreground took the pause away.
+      await expect(Promise.all([emCurso, depois])).resolves.toEqual([
+        true,
+        true,
+      ]);
+      jest.useRealTimers();
+      expect((await guardada())[0].cliente).toBe('digitado depois');
+    });
   });
 });
 

@@ -471,6 +471,8 @@ function gravarValor(chave: string, id: string, texto: string): Promise<void> {
 function descarregarAoSair(): void {
   filas.forEach(fila => {
     const espera = fila.espera;
+    // Behind a write under way, it goes as soon as that one ends, with no pause.
+    if (espera) espera.aguardada = true;
     if (espera && !fila.correndo && armazenadas.has(fila.id)) {
       espera.tomado ??= tomar(espera.registro);
       espera.semLer = armazenadas.get(fila.id) === espera.tomado.rotulo;
