@@ -4,7 +4,7 @@
 // check-in. Plain functions; every change is made in place on the record's own objects,
 // because the screens of a flow share the record by reference.
 import { alertar } from '../platform/dialogos';
-import { montarArvore } from '../services/arvoreInspecao';
+import { montarArvore } from '../services/arvoreChecklist';
 import type { UsuarioLogado } from '../storage/tipos';
 import type {
   ListaEnvio,

@@ -1,12 +1,12 @@
 // The inspection record and its two-level tree, shared by every inspection flow.
-import type { NoArvore } from '../services/tiposInspecao';
+import type { NoArvore } from '../services/tiposChecklist';
 
 export type {
   NoArvore,
   RegistroInspecao,
   SituacaoItem,
   TipoInspecao,
-} from '../services/tiposInspecao';
+} from '../services/tiposChecklist';
 export type { ParametrosInspecao } from '../ui/navegacao';
 
 /**

@@ -33,7 +33,7 @@ import {
   SEM_TOKEN,
 } from './servicoChecklist';
 import type { BuscaCabecalhoOs, FotoEnvio } from './tipos';
-import type { NoArvore, RegistroInspecao } from './tiposInspecao';
+import type { NoArvore, RegistroInspecao } from './tiposChecklist';
 
 const { standin, estado, tabelaResultados } = prepararClientes();
 const F = criarFixtures();

@@ -3,7 +3,7 @@
 // its result; what each outcome does on the phone is the calling screen's business.
 import { protegerSegredo, registrar } from '../platform/log';
 import type { UsuarioLogado } from '../storage/tipos';
-import { montarArvore } from './arvoreInspecao';
+import { montarArvore } from './arvoreChecklist';
 import { chamar } from './chamada';
 import {
   conferir,
@@ -29,7 +29,7 @@ import type {
   LoteFotos,
   Modelo,
 } from './tipos';
-import type { NoArvore, RegistroInspecao } from './tiposInspecao';
+import type { NoArvore, RegistroInspecao } from './tiposChecklist';
 import { pedidoToken, tokenDaResposta } from './token';
 
 export { montarArvore };

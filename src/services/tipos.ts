@@ -1,4 +1,4 @@
-import type { NoArvore } from './tiposInspecao';
+import type { NoArvore } from './tiposChecklist';
 import type { ValorUrl } from './http';
 import type { Resultado } from './resultado';
 

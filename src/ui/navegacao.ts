@@ -11,7 +11,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { registrar } from '../platform/log';
-import type { RegistroInspecao } from '../services/tiposInspecao';
+import type { RegistroInspecao } from '../services/tiposChecklist';
 import type {
   ServicoTecnico,
   TarefaTecnico,

@@ -1,6 +1,6 @@
 // The tree builder of the inspection service's answers: the service sends a tree as one flat
 // list of nodes, which the app shows and keeps as two levels of groups and their items.
-import type { NoArvore } from './tiposInspecao';
+import type { NoArvore } from './tiposChecklist';
 
 /**
  * The two-level tree of `nos`: the root is the `idPaiRoot` of the first node; the groups are
