@@ -1,7 +1,6 @@
 // What tells the technician's report editor from the administrator's: how the report is read,
 // the title, where the back arrow goes and the saved body.
-import { StackActions } from '@react-navigation/native';
-import { abrirCena, refNavegacao } from '../ui/navegacao';
+import { abrirCena, voltarParaCena } from '../ui/navegacao';
 import type { Resultado } from '../services/resultado';
 import {
   buscarRelatorioServico,
@@ -78,10 +77,7 @@ export const MODO_TECNICO: ModoEditor<TarefaTecnico> = {
  * never piles screens up; without one, the search replaces the editor.
  */
 function voltarParaBusca(numeroOs: ValorServidor): void {
-  if (!refNavegacao.isReady()) return;
-  refNavegacao.dispatch(
-    StackActions.popTo('listaRelatorioServicoAdm', { numeroOs }),
-  );
+  voltarParaCena('listaRelatorioServicoAdm', { numeroOs });
 }
 
 /** A technician's report entry, read by its technician and saved with its `id` first. */

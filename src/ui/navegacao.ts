@@ -171,3 +171,20 @@ export function abrirCena<C extends Cena>(
     });
   }
 }
+
+/**
+ * Goes back to the scene `cena` already in the stack, giving it new parameters; without one, the
+ * scene takes the place of the current one. Pushed scenes thus never pile up by going back and
+ * forth. Like every opening, only while the screen that asks is still current.
+ */
+export function voltarParaCena<C extends Cena>(
+  cena: C,
+  ...[parametros]: Argumentos<C>
+): void {
+  if (!refNavegacao.isReady()) return;
+  if (origem && !aindaAtual(origem.tela)) {
+    registrar(`${cena} não foi aberta: a tela que a pediu já foi deixada`);
+    return;
+  }
+  refNavegacao.dispatch(StackActions.popTo(cena, parametros));
+}
