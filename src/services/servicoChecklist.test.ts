@@ -6,7 +6,10 @@ import {
   falhaCom,
   prepararClientes,
 } from '../../tests/apoio/clientes';
-import { encurtarTempoLimite, tempoPedido } from '../../tests/apoio/gravador';
+import {
+  encurtarTempoLimite,
+  tempoPedido,
+} from '../../tests/apoio/tempoLimite';
 import { LOGIN_TOKEN, PASSWORD_TOKEN, TOKEN } from '../config/constantes';
 import { registrar } from '../platform/log';
 import { getObjAsyncStorageLoading } from '../storage/armazenamento';

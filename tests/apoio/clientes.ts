@@ -1,5 +1,6 @@
-// Test support of the workshop-report clients: the stand-in over real HTTP, a fresh token, the
-// alerts and the development log recorded, and a runner for a table of answers per operation.
+// Test support of the server clients: the stand-in over real HTTP, a fresh token, the
+// development log recorded (no secret may reach it), and a runner for a table of answers per
+// operation.
 import type { Roteiro } from '../../standin/servidor';
 import { usarStandin } from '../../standin/usarStandin';
 import {
@@ -9,22 +10,7 @@ import {
 import { codificar } from '../../src/services/http';
 import type { Resultado } from '../../src/services/resultado';
 import { tokenDoStandin } from './entradas';
-import {
-  type Chamada,
-  encurtarTempoLimite,
-  esperarSequencia,
-  type Gravador,
-  gravador,
-  gravarAlertas,
-  tempoPedido,
-} from './gravador';
-
-/** One answer of the stand-in and the callbacks that it must give, in order. */
-export type Caso = [
-  caso: string,
-  roteiro: Roteiro | undefined,
-  esperado: Chamada[],
-];
+import { encurtarTempoLimite, tempoPedido } from './tempoLimite';
 
 export function prepararClientes() {
   const standin = usarStandin();
@@ -38,7 +24,6 @@ export function prepararClientes() {
         estado.linhas.push(partes.map(String).join(' '));
       });
     }
-    gravarAlertas();
     estado.token = await tokenDoStandin(standin.atual);
   });
 
@@ -53,26 +38,6 @@ export function prepararClientes() {
       expect(log).not.toContain(codificar(segredo));
     }
   });
-
-  /**
-   * One test per case: the script goes to `operacao` (a delayed one runs with the client's
-   * time-out shortened, which must be `tempoLimite`), then the callbacks are compared.
-   */
-  function tabela(
-    operacao: string,
-    executar: (g: Gravador) => void,
-    casos: Caso[],
-    tempoLimite = 30000,
-  ) {
-    test.each(casos)('%s', async (_caso, roteiro, esperado) => {
-      const espiao = roteiro?.atrasoMs ? encurtarTempoLimite() : undefined;
-      if (roteiro) standin.atual.roteiro(operacao, roteiro);
-      const g = gravador();
-      executar(g);
-      await esperarSequencia(g, esperado);
-      if (espiao) expect(tempoPedido(espiao)).toBe(tempoLimite);
-    });
-  }
 
   /**
    * One test per case: the script goes to `operacao`, then the result the client answers is
@@ -99,7 +64,7 @@ export function prepararClientes() {
     });
   }
 
-  return { standin, estado, tabela, tabelaResultados };
+  return { standin, estado, tabelaResultados };
 }
 
 /**
@@ -137,10 +102,3 @@ export const FALHAS: ReadonlyArray<readonly [string, Roteiro]> = [
   // A scripted body: the late answer must not change the data of the tests that follow.
   ['no answer within the time-out', { atrasoMs: 400, corpo: {} }],
 ];
-
-/** The failure cases of an operation, all with the same callbacks. */
-export const casosFalha = (
-  esperado: Chamada[],
-  extras: ReadonlyArray<readonly [string, Roteiro]> = [],
-): Caso[] =>
-  [...extras, ...FALHAS].map(([caso, roteiro]) => [caso, roteiro, esperado]);
