@@ -45,7 +45,7 @@ const LINHAS_CARTAO: ReadonlyArray<
 ];
 
 export default function ListaSolicitacaCriacaoOS({ token, userLogado }: Props) {
-  const operacao = useOperacao(true);
+  const operacao = useOperacao({ carregando: true });
   const [pesquisa, setPesquisa] = useState('');
   const [lista, setLista] = useState<FormularioAprovarOs[]>([]);
   useTeclaVoltarIgnorada();

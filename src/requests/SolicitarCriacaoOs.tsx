@@ -25,7 +25,7 @@ import LinhaMensagem from '../ui/LinhaMensagem';
 import ListaSelecao from '../ui/ListaSelecao';
 import Tela from '../ui/Tela';
 import Titulo from '../ui/Titulo';
-import { useOperacao } from '../ui/useOperacao';
+import { useLinhaMensagem, useOperacao } from '../ui/useOperacao';
 import { primeiraFalha } from '../ui/verificacoes';
 import ListaSolicitacaCriacaoOS from './ListaSolicitacaCriacaoOS';
 import {
@@ -63,10 +63,11 @@ const rotulos = (lista: readonly { label?: unknown }[]) =>
 export default function SolicitarCriacaoOs() {
   // The external search and the form lookup: the main spinner and the message line, which
   // the loads of the pickers report on too.
-  const operacao = useOperacao();
+  const linha = useLinhaMensagem();
+  const operacao = useOperacao({ linha });
   // The loads of the pickers show their spinners only in their own pickers.
-  const cargaClientes = useOperacao();
-  const cargaFiliais = useOperacao();
+  const cargaClientes = useOperacao({ linha });
+  const cargaFiliais = useOperacao({ linha });
   const sistemas = useEscolha<OpcaoSelecao>();
   const paradas = useEscolha<OpcaoSelecao>();
   const tipos = useEscolha<OpcaoSelecao>();
@@ -107,8 +108,6 @@ export default function SolicitarCriacaoOs() {
         filiaisInter.setOpcoes(filiais);
         filiaisCriacao.setOpcoes(filiais);
       },
-      aoRecusar: dizerErro,
-      aoFalhar: dizerErro,
     });
 
   /**
@@ -117,7 +116,6 @@ export default function SolicitarCriacaoOs() {
    */
   const carregarClientes = () => {
     if (cargaClientes.emCurso()) return;
-    operacao.mostrar('', false);
     const semClientes = (texto: string) => {
       dizerErro(texto);
       carregarFiliais();
@@ -125,7 +123,6 @@ export default function SolicitarCriacaoOs() {
     cargaClientes.executar(
       () => importClienteInter(token, usuario.filial as ValorUrl),
       {
-        manterMensagem: true,
         aoAceitar: clientes => {
           clientesInter.setOpcoes(clientes);
           carregarFiliais();

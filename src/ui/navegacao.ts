@@ -152,16 +152,22 @@ export function abrirCenaDe<C extends Cena>(
   emNomeDe(tela, () => abrirCena(cena, ...parametros));
 }
 
+/** Whether `cena` may open now: the router is up and the screen that asks is still current. */
+function podeAbrir(cena: Cena): boolean {
+  if (!refNavegacao.isReady()) return false;
+  if (origem && !aindaAtual(origem.tela)) {
+    registrar(`${cena} não foi aberta: a tela que a pediu já foi deixada`);
+    return false;
+  }
+  return true;
+}
+
 /** Opens a scene by its key. */
 export function abrirCena<C extends Cena>(
   cena: C,
   ...[parametros]: Argumentos<C>
 ): void {
-  if (!refNavegacao.isReady()) return;
-  if (origem && !aindaAtual(origem.tela)) {
-    registrar(`${cena} não foi aberta: a tela que a pediu já foi deixada`);
-    return;
-  }
+  if (!podeAbrir(cena)) return;
   if (CENAS_EMPILHADAS.has(cena)) {
     refNavegacao.dispatch(StackActions.push(cena, parametros));
   } else {
@@ -181,10 +187,6 @@ export function voltarParaCena<C extends Cena>(
   cena: C,
   ...[parametros]: Argumentos<C>
 ): void {
-  if (!refNavegacao.isReady()) return;
-  if (origem && !aindaAtual(origem.tela)) {
-    registrar(`${cena} não foi aberta: a tela que a pediu já foi deixada`);
-    return;
-  }
+  if (!podeAbrir(cena)) return;
   refNavegacao.dispatch(StackActions.popTo(cena, parametros));
 }

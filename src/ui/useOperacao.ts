@@ -80,10 +80,7 @@ export interface OpcoesOperacao {
   linha?: LinhaDeMensagem;
 }
 
-export function useOperacao(entrada: OpcoesOperacao | boolean = {}): Operacao {
-  // `true` alone: the spinner stands from the start.
-  const opcoes =
-    typeof entrada === 'boolean' ? { carregando: entrada } : entrada;
+export function useOperacao(opcoes: OpcoesOperacao = {}): Operacao {
   const [carregando, setCarregando] = useState(opcoes.carregando ?? false);
   const propria = useLinhaMensagem();
   const linha = opcoes.linha ?? propria;

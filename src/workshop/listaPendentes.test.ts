@@ -269,6 +269,13 @@ describe('what earlier versions stored', () => {
     expect(linhaB.envio).toEqual({ idOsPalm: 9, inicio: 5 });
   });
 
+  test('a write before any read puts the earlier form into the current one first', async () => {
+    await guardarPendentes(CHAVE, porLinha(JSON.stringify(A)));
+    const novo = entrada(7001);
+    await expect(gravarPendente(usuario, novo)).resolves.toBe(true);
+    expect(await guardada()).toEqual([A, semDadosLocais(novo)]);
+  });
+
   test('an empty list is no list', async () => {
     await guardarPendentes(CHAVE, '[]');
     expect(await rotulos()).toEqual([]);

@@ -368,13 +368,11 @@ function enviarEspera(fila: FilaEntrada): void {
       if (espera.semLer && espera.tomado) {
         await gravarValor(fila.chave, fila.id, espera.tomado.texto);
       } else {
-        await garantirFormatoSeAntigo(fila.chave);
         // Taken now, unless it was when asked for: what the screen changes from here on goes
         // with the next write.
-        await gravarEntrada(
-          fila.chave,
-          fila.id,
-          espera.tomado ?? tomar(espera.registro),
+        const tomado = espera.tomado ?? tomar(espera.registro);
+        await naFormaAtual(fila.chave, () =>
+          gravarEntrada(fila.chave, fila.id, tomado),
         );
       }
       gravada = true;
@@ -408,6 +406,24 @@ function seguir(fila: FilaEntrada): void {
 /** An earlier form of the list is put into the current one before it is written. */
 async function garantirFormatoSeAntigo(chave: string): Promise<void> {
   if (!indiceDe(await lerChaveValor(chave))) await garantirFormato(chave);
+}
+
+/**
+ * Runs a step that reads the index in its own transaction; when it finds an earlier form of the
+ * list there, the list is put into the current form and the step runs again. The index is thus
+ * read once per write, inside the write.
+ */
+async function naFormaAtual<T>(
+  chave: string,
+  passo: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await passo();
+  } catch (erro) {
+    if (!(erro instanceof IndiceAntigo)) throw erro;
+    await garantirFormato(chave);
+    return passo();
+  }
 }
 
 /**
@@ -502,23 +518,24 @@ function mudarIndice(
   // What waits is written first, so that nothing is written after this change.
   enviarEspera(fila);
   return emSeguida(fila, async () => {
-    await garantirFormatoSeAntigo(chave);
-    await transacaoChaveValor([chave], ([indiceTexto]) => {
-      const indice = indiceOuFalha(indiceTexto);
-      const { posicao } = acharEntrada(indice, id);
-      if (posicao < 0) throw new EntradaAusente();
-      const { entradas, removerValor } = mudar(
-        indice.entradas.slice(),
-        posicao,
-      );
-      return {
-        gravar: {
-          [chave]: textoIndice(entradas),
-          ...(removerValor && { [chaveEntrada(chave, id)]: null }),
-        },
-        resultado: undefined,
-      };
-    });
+    await naFormaAtual(chave, () =>
+      transacaoChaveValor([chave], ([indiceTexto]) => {
+        const indice = indiceOuFalha(indiceTexto);
+        const { posicao } = acharEntrada(indice, id);
+        if (posicao < 0) throw new EntradaAusente();
+        const { entradas, removerValor } = mudar(
+          indice.entradas.slice(),
+          posicao,
+        );
+        return {
+          gravar: {
+            [chave]: textoIndice(entradas),
+            ...(removerValor && { [chaveEntrada(chave, id)]: null }),
+          },
+          resultado: undefined,
+        };
+      }),
+    );
     return true;
   }).catch(erro => {
     registrar(erro);
