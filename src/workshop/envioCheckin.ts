@@ -15,7 +15,6 @@ import {
   type OrdemArvore,
 } from '../inspection/modelo';
 import type { NoArvore, RegistroInspecao } from '../inspection/tipos';
-import { registrar } from '../platform/log';
 import { falhou, type Resultado, aceito } from '../services/resultado';
 import {
   enviarFotodRelatorioActions,
@@ -174,12 +173,14 @@ async function enviarFotos(
     const resultado = await enviarFotodRelatorioActions(token, corpo);
     if (resultado.tipo !== 'aceito') return resultado;
     lote.forEach(({ identidade }) => aceitas.add(identidade));
+    // Kept before the next batch goes; when the store fails, the sending stops and says so
+    // (the next "Finalizar" goes on from here, without sending this batch again).
     const guardado = await guardarEnvio(usuario, registro, {
       idOsPalm: envio.idOsPalm,
       aceitas: [...aceitas],
     });
-    // Should it not be kept, an app killed now sends this batch again: nothing is lost.
-    if (!guardado) registrar('Lote aceito não gravado na lista');
+    if (!guardado)
+      return falhou(FALHA_GRAVACAO, new Error('lote aceito não gravado'));
   }
   return aceito(undefined);
 }

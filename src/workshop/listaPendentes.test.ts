@@ -233,6 +233,26 @@ describe('entries by identity', () => {
     expect(await rotulos()).toEqual([]);
   });
 
+  test('what the store did not take is what a resume gets in this run, and is stored with the next write', async () => {
+    const a = entrada(6001);
+    await gravarPendente(usuario, a);
+    const restaurar = falharGravacoes(2);
+    a.cliente = 'digitado';
+    await expect(gravarPendente(usuario, a)).resolves.toBe(false);
+    const envio = { idOsPalm: 77, aceitas: [] };
+    await expect(guardarEnvio(usuario, a, envio)).resolves.toBe(false);
+    restaurar();
+    // Resumed from the list: the record as entered, and the saved inspection's id.
+    const retomado = await lerRegistroPendente(usuario, idLocal(a)!);
+    expect(retomado?.cliente).toBe('digitado');
+    expect(envioPendente(retomado!)).toEqual(envio);
+    // The next write stores both.
+    await expect(gravarPendente(usuario, retomado!)).resolves.toBe(true);
+    const leitura = await lerPendentes(usuario);
+    expect(leitura.tipo === 'lida' && leitura.entradas[0].envio).toEqual(envio);
+    expect((await guardada())[0].cliente).toBe('digitado');
+  });
+
   test('the sending state is kept in the index alone, and comes back with the record', async () => {
     const a = entrada(6001, {
       inspecao: [{ idArv: 1, children: [{ idArv: 2, fotos: 'QUJD' }] }],

@@ -237,9 +237,13 @@ export async function lerRegistroPendente(
     ]);
     const { entrada } = acharEntrada(indiceOuFalha(indiceTexto), id);
     if (!entrada || texto === null) throw new EntradaAusente();
-    const registro = JSON.parse(texto) as RegistroInspecao;
+    const registro = JSON.parse(
+      registrosPorGuardar.get(id) ?? texto,
+    ) as RegistroInspecao;
     registro[ID_LOCAL] = id;
-    if (entrada.envio) registro[ENVIO_PENDENTE] = entrada.envio;
+    // A sending whose state could not be stored yet is newer than what the index holds.
+    const envio = enviosPorGuardar.get(id) ?? entrada.envio;
+    if (envio) registro[ENVIO_PENDENTE] = envio;
     else delete registro[ENVIO_PENDENTE];
     armazenadas.set(id, entrada.rotulo);
     return registro;
@@ -258,6 +262,20 @@ export async function lerRegistroPendente(
  * stored and is gone was sent or removed elsewhere, and replacing it must never bring it back.
  */
 const armazenadas = new Map<string, string>();
+
+/**
+ * Sendings whose state this app could not store (the store failed): kept here, handed out
+ * with the entry, and stored with the entry's next write, so that a resume in this run neither
+ * saves the inspection again nor sends its accepted photos again.
+ */
+const enviosPorGuardar = new Map<string, EnvioPendente>();
+
+/**
+ * The records whose last write the store did not take, as their texts: a resume in this run
+ * gets what the technician entered, not the older text the store holds. Dropped once a write
+ * of the entry is stored.
+ */
+const registrosPorGuardar = new Map<string, string>();
 
 /**
  * A write of the whole record that held the screen for at least this long is followed by a
@@ -339,17 +357,20 @@ function gravarEntrada(
     const gravar: Record<string, string> = {
       [chaveEntrada(chave, id)]: texto,
     };
+    const envio = enviosPorGuardar.get(id);
     if (!entrada) {
       if (armazenadas.has(id)) throw new EntradaAusente();
       gravar[chave] = textoIndice([...indice.entradas, { id, rotulo }]);
-    } else if (entrada.rotulo !== rotulo) {
+    } else if (entrada.rotulo !== rotulo || envio) {
       const entradas = indice.entradas.slice();
-      entradas[posicao] = { ...entrada, rotulo };
+      entradas[posicao] = { ...entrada, rotulo, ...(envio && { envio }) };
       gravar[chave] = textoIndice(entradas);
     }
-    return { gravar, resultado: undefined };
-  }).then(() => {
+    return { gravar, resultado: envio };
+  }).then(envio => {
     armazenadas.set(id, rotulo);
+    if (envio && enviosPorGuardar.get(id) === envio)
+      enviosPorGuardar.delete(id);
   });
 }
 
@@ -364,20 +385,23 @@ function enviarEspera(fila: FilaEntrada): void {
   emSeguida(fila, async () => {
     const inicio = Date.now();
     let gravada = false;
+    // Taken now, unless it was when asked for: what the screen changes from here on goes with
+    // the next write.
+    const tomado = espera.tomado ?? tomar(espera.registro);
     try {
-      if (espera.semLer && espera.tomado) {
-        await gravarValor(fila.chave, fila.id, espera.tomado.texto);
-      } else {
-        // Taken now, unless it was when asked for: what the screen changes from here on goes
-        // with the next write.
-        const tomado = espera.tomado ?? tomar(espera.registro);
+      if (espera.semLer) await gravarValor(fila.chave, fila.id, tomado.texto);
+      else
         await naFormaAtual(fila.chave, () =>
           gravarEntrada(fila.chave, fila.id, tomado),
         );
-      }
       gravada = true;
+      registrosPorGuardar.delete(fila.id);
     } catch (erro) {
       registrar(erro);
+      // What the store would not take stays at hand for this run (an entry gone elsewhere
+      // stays gone).
+      if (!(erro instanceof EntradaAusente))
+        registrosPorGuardar.set(fila.id, tomado.texto);
     }
     fila.fim = Date.now();
     fila.duracao = fila.fim - inicio;
@@ -553,9 +577,15 @@ export function guardarEnvio(
   envio: EnvioPendente,
 ): Promise<boolean> {
   registro[ENVIO_PENDENTE] = envio;
+  const id = idLocal(registro);
+  if (id !== undefined) enviosPorGuardar.set(id, envio);
   return mudarIndice(usuario, registro, (entradas, posicao) => {
     entradas[posicao] = { ...entradas[posicao], envio };
     return { entradas };
+  }).then(guardado => {
+    if (guardado && id !== undefined && enviosPorGuardar.get(id) === envio)
+      enviosPorGuardar.delete(id);
+    return guardado;
   });
 }
 
@@ -577,6 +607,12 @@ export function removerPendente(
   return mudarIndice(usuario, registro, (entradas, posicao) => {
     entradas.splice(posicao, 1);
     return { entradas, removerValor: true };
+  }).then(removido => {
+    if (removido && id !== undefined) {
+      enviosPorGuardar.delete(id);
+      registrosPorGuardar.delete(id);
+    }
+    return removido;
   });
 }
 

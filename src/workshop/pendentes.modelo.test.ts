@@ -9,7 +9,8 @@
 // - every photo of a check-in sent to the end was accepted exactly once;
 // - no check-in was saved twice.
 //
-// KELVARO_EXECUCOES_MODELO=2000 runs many more sequences; a failure prints its seed.
+// KELVARO_EXECUCOES_MODELO=2000 runs many more sequences; a failure prints its seed, which
+// KELVARO_SEMENTE_MODELO runs again.
 import fc from 'fast-check';
 import type { RegistroInspecao } from '../inspection/tipos';
 import type { Resultado } from '../services/resultado';
@@ -178,6 +179,9 @@ function iniciarApp(): App {
   return app!;
 }
 
+/** What the app says when the state of a sending could not be stored. */
+const FALHA_GRAVACAO = 'Erro ao salvar. Importe novamente';
+
 const usuario: UsuarioLogado = { matricula: '1001', nome: 'Técnico' };
 
 // ---------------------------------------------------------------------------------------------
@@ -195,6 +199,18 @@ interface CheckinModelo {
   /** Every photo the check-in held when its inspection was saved. */
   fotosSalvas?: string[];
   enviado: boolean;
+  /**
+   * The app said the state of the sending could not be stored ("Erro ao salvar. Importe
+   * novamente"), and nothing has stored it since: a kill now loses it.
+   */
+  envioEmRisco: boolean;
+  /** A change the store did not take (the app said so): a kill now loses it. */
+  mudancaNaoGravada: boolean;
+  /**
+   * A kill came while the store held less than the app had said it could not keep: its
+   * inspection may be saved again, and only what reached the store is owed.
+   */
+  repeticaoPermitida: boolean;
 }
 
 const fotosDe = (registro: RegistroInspecao): string[] =>
@@ -332,6 +348,9 @@ async function executar(passos: Passo[]): Promise<void> {
       c.tela = undefined;
       // A check-in never stored goes with its screen.
       if (!c.armazenado) c.removido = true;
+      if (c.envioEmRisco || c.mudancaNaoGravada) c.repeticaoPermitida = true;
+      c.envioEmRisco = false;
+      c.mudancaNaoGravada = false;
     }
   };
 
@@ -342,7 +361,8 @@ async function executar(passos: Passo[]): Promise<void> {
     ) {
       c.gravado = texto;
       c.armazenado = true;
-    }
+      c.mudancaNaoGravada = false;
+    } else c.mudancaNaoGravada = true;
   };
 
   for (const passo of passos) {
@@ -354,6 +374,9 @@ async function executar(passos: Passo[]): Promise<void> {
           armazenado: false,
           removido: false,
           enviado: false,
+          envioEmRisco: false,
+          mudancaNaoGravada: false,
+          repeticaoPermitida: false,
         };
         c.tela = novoRegistro(c.numero);
         checkins.push(c);
@@ -428,6 +451,7 @@ async function executar(passos: Passo[]): Promise<void> {
             app.lista
               .gravarPendente(usuario, alvo, { agora: true })
               .then(gravado => {
+                c.mudancaNaoGravada = !gravado;
                 if (!gravado) return;
                 c.gravado = texto;
                 c.armazenado = true;
@@ -443,6 +467,9 @@ async function executar(passos: Passo[]): Promise<void> {
           matar();
         } else if (resultado.tipo === 'aceito') {
           c.enviado = true;
+          c.envioEmRisco = false;
+        } else if (resultado.mensagem === FALHA_GRAVACAO) {
+          c.envioEmRisco = true;
         }
         break;
       }
@@ -488,16 +515,24 @@ async function executar(passos: Passo[]): Promise<void> {
       texto: c.gravado,
     });
   }
-  // No check-in saved twice; every photo of one sent to the end accepted exactly once.
-  for (const [numero, vezes] of mockServico.salvos)
-    expect({ numero, vezes }).toEqual({ numero, vezes: 1 });
+  // No check-in saved twice; every photo of one sent to the end accepted exactly once. Only
+  // when the app said it could not store the sending, and was killed before it could, may the
+  // inspection be saved and its photos sent once more (no photo is ever missing).
+  for (const c of checkins) {
+    const vezes = mockServico.salvos.get(c.numero) ?? 0;
+    if (!c.repeticaoPermitida)
+      expect({ numero: c.numero, vezes }).toEqual({
+        numero: c.numero,
+        vezes: Math.min(vezes, 1),
+      });
+  }
   for (const c of checkins.filter(m => m.enviado)) {
-    const [idOsPalm] = [...mockServico.donos].find(
-      ([, dono]) => dono === c.numero,
-    )!;
-    expect([...mockServico.fotos.get(idOsPalm)!].sort()).toEqual(
-      [...c.fotosSalvas!].sort(),
-    );
+    const aceitas = [...mockServico.donos]
+      .filter(([, dono]) => dono === c.numero)
+      .flatMap(([idOsPalm]) => mockServico.fotos.get(idOsPalm)!);
+    if (c.repeticaoPermitida)
+      expect(aceitas.filter(f => !c.fotosSalvas!.includes(f))).toEqual([]);
+    else expect([...aceitas].sort()).toEqual([...c.fotosSalvas!].sort());
   }
 }
 
@@ -509,6 +544,10 @@ test('nothing entered is lost, no photo is sent twice, no check-in is saved twic
     ),
     {
       numRuns: Number(process.env.KELVARO_EXECUCOES_MODELO ?? 200),
+      // KELVARO_SEMENTE_MODELO=<seed> runs again the sequences of a failure's seed.
+      ...(process.env.KELVARO_SEMENTE_MODELO && {
+        seed: Number(process.env.KELVARO_SEMENTE_MODELO),
+      }),
       verbose: 1,
     },
   );
